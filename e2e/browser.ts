@@ -1,0 +1,50 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { chromiumArgs } from './chromium';
+import type { SiteRequest } from './localSite';
+
+const executablePath = process.env.E2E_CHROMIUM;
+const appUrl = process.env.E2E_APP_URL ?? '';
+export const siteUrl = process.env.E2E_SITE_URL ?? '';
+
+/** `describe` when globalSetup found a browser, else `describe.skip`. */
+export const describeInBrowser = executablePath ? describe : describe.skip;
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath, args: chromiumArgs });
+}
+
+/** Opens the app in a fresh page of the given size and waits for its tab bar. */
+export async function openApp(
+  browser: Browser,
+  viewport = { width: 412, height: 860 },
+): Promise<Page> {
+  const page = await browser.newPage({ viewport });
+  await page.goto(appUrl);
+  await page.getByRole('tab', { name: 'Game' }).waitFor();
+  return page;
+}
+
+export async function tapTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+}
+
+export async function siteRequests(): Promise<SiteRequest[]> {
+  return (await fetch(new URL('__requests', siteUrl))).json() as Promise<SiteRequest[]>;
+}
+
+export async function clearSiteRequests(): Promise<void> {
+  await fetch(new URL('__requests', siteUrl), { method: 'DELETE' });
+}
+
+/** Waits until the site has received `count` requests, and answers them. */
+export async function waitForSiteRequests(count: number): Promise<SiteRequest[]> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const requests = await siteRequests();
+    if (requests.length >= count) {
+      return requests;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return siteRequests();
+}

@@ -1,0 +1,45 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { findChromium } from './chromium';
+import { serveDirectory, startLocalSite, type RunningServer } from './localSite';
+
+declare global {
+  var e2eServers: RunningServer[] | undefined;
+}
+
+const projectRoot = path.resolve(__dirname, '..');
+const exportDir = path.join(projectRoot, 'dist', 'e2e');
+
+/**
+ * Builds the web export against a local site and serves both on 127.0.0.1. The tests find
+ * them through E2E_APP_URL and E2E_SITE_URL, and the browser through E2E_CHROMIUM.
+ */
+export default async function globalSetup(): Promise<void> {
+  const chromium = findChromium();
+  if (chromium === undefined) {
+    const message = 'No Chromium found on PATH or in CHROMIUM_PATH: browser tests cannot run.';
+    if (process.env.CI) {
+      throw new Error(message);
+    }
+    console.warn(`\n${message} Skipping them.`);
+    return;
+  }
+
+  const site = await startLocalSite();
+  // The start address is baked into the bundle; --clear keeps Metro from reusing an old one.
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', exportDir, '--clear'],
+    {
+      cwd: projectRoot,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_PUBLIC_START_ADDRESS: site.url },
+    },
+  );
+  const app = await serveDirectory(exportDir);
+  globalThis.e2eServers = [site, app];
+  process.env.E2E_CHROMIUM = chromium;
+  process.env.E2E_APP_URL = app.url;
+  process.env.E2E_SITE_URL = site.url;
+}

@@ -1,0 +1,120 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  clearSiteRequests,
+  describeInBrowser,
+  launchBrowser,
+  openApp,
+  siteRequests,
+  tapTab,
+  waitForSiteRequests,
+} from './browser';
+
+const startPageRequest = { method: 'GET', path: '/' };
+
+describeInBrowser('home screen in the browser', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  beforeEach(async () => {
+    await clearSiteRequests();
+    page = await openApp(browser);
+  });
+
+  afterEach(async () => {
+    await page.close();
+  });
+
+  const tabLook = (label: string) =>
+    page.getByRole('tab', { name: label }).evaluate((tab) => {
+      // Code in here runs in the page, where Babel's helpers do not exist: no destructuring.
+      const leaves = Array.from(tab.querySelectorAll('div')).filter(
+        (element) => element.children.length === 0,
+      );
+      const glyph = leaves[0]!;
+      const text = leaves[1]!;
+      const glyphStyle = getComputedStyle(glyph);
+      const textStyle = getComputedStyle(text);
+      return {
+        selected: tab.getAttribute('aria-selected'),
+        glyph: glyph.textContent?.codePointAt(0)?.toString(16),
+        glyphFont: glyphStyle.fontFamily,
+        glyphSize: glyphStyle.fontSize,
+        label: text.textContent,
+        color: textStyle.color,
+        fontSize: textStyle.fontSize,
+      };
+    });
+
+  it('shows the three tabs in order, Game selected in green with the larger label', async () => {
+    const labels = await page
+      .getByRole('tab')
+      .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+    expect(labels).toEqual(['Game', 'Policy', 'Rules']);
+
+    const unselected = { selected: 'false', color: 'rgba(0, 0, 0, 0.54)', fontSize: '12px' };
+    const expected = [
+      {
+        label: 'Game',
+        glyph: 'ea28',
+        selected: 'true',
+        color: 'rgb(76, 175, 80)',
+        fontSize: '14px',
+      },
+      { label: 'Policy', glyph: 'ea17', ...unselected },
+      { label: 'Rules', glyph: 'ef42', ...unselected },
+    ];
+    for (const item of expected) {
+      expect(await tabLook(item.label)).toEqual({
+        ...item,
+        glyphFont: expect.stringContaining('material'),
+        glyphSize: '24px',
+      });
+    }
+  });
+
+  it('moves the selection and its look to the tapped tab', async () => {
+    await tapTab(page, 'Rules');
+    expect(await tabLook('Rules')).toMatchObject({ selected: 'true', fontSize: '14px' });
+    expect(await tabLook('Game')).toMatchObject({ selected: 'false', fontSize: '12px' });
+  });
+
+  it('paints the page background white at 60 % opacity', async () => {
+    const background = await page
+      .getByRole('tablist')
+      .evaluate((bar) => getComputedStyle(bar.parentElement!).backgroundColor);
+    expect(background).toBe('rgba(255, 255, 255, 0.6)');
+  });
+
+  it('sends the site a GET of the start address at start, on re-tapping Game and on coming back', async () => {
+    expect(await waitForSiteRequests(1)).toEqual([startPageRequest]);
+
+    await tapTab(page, 'Game');
+    expect(await waitForSiteRequests(2)).toEqual([startPageRequest, startPageRequest]);
+
+    await tapTab(page, 'Policy');
+    await tapTab(page, 'Rules');
+    await page.waitForTimeout(200);
+    expect(await siteRequests()).toHaveLength(2);
+
+    await tapTab(page, 'Game');
+    expect(await waitForSiteRequests(3)).toEqual([
+      startPageRequest,
+      startPageRequest,
+      startPageRequest,
+    ]);
+  });
+
+  it('shows the site in the Game tab', async () => {
+    const frame = page.frameLocator('iframe[title="Zephlume"]');
+    await expect(frame.getByRole('heading').textContent()).resolves.toBe('Site start');
+  });
+});

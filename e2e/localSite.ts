@@ -1,0 +1,91 @@
+import { readFile } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+/** A request the local game site received. */
+export type SiteRequest = { method: string; path: string };
+
+const page = (title: string, next: string) => `<!doctype html>
+<html><head><meta charset="utf-8"><title>${title}</title></head>
+<body><h1>${title}</h1><a href="${next}">Next</a></body></html>`;
+
+const sitePages: Record<string, string> = {
+  '/': page('Site start', 'page2.html'),
+  '/page2.html': page('Site page 2', 'page3.html'),
+  '/page3.html': page('Site page 3', './'),
+};
+
+export type RunningServer = { url: string; close: () => Promise<void> };
+
+async function listen(server: http.Server): Promise<string> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+}
+
+function closer(server: http.Server): () => Promise<void> {
+  return () =>
+    new Promise((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    });
+}
+
+/**
+ * A few linked pages standing in for the game's site. It records every page request;
+ * GET /__requests answers the record so far and DELETE /__requests clears it.
+ */
+export async function startLocalSite(): Promise<RunningServer> {
+  const requests: SiteRequest[] = [];
+  const server = http.createServer((request, response) => {
+    const requestPath = new URL(request.url ?? '/', 'http://site').pathname;
+    if (requestPath === '/__requests') {
+      if (request.method === 'DELETE') {
+        requests.length = 0;
+      }
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(requests));
+      return;
+    }
+    const body = sitePages[requestPath];
+    if (body === undefined) {
+      response.writeHead(404).end();
+      return;
+    }
+    requests.push({ method: request.method ?? '', path: requestPath });
+    response.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+    });
+    response.end(body);
+  });
+  return { url: await listen(server), close: closer(server) };
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves a web export; unknown paths get index.html, as a single-page host does. */
+export async function serveDirectory(root: string): Promise<RunningServer> {
+  const server = http.createServer(async (request, response) => {
+    const requestPath = decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname);
+    const file = path.join(root, path.normalize(requestPath));
+    const isAsset = file.startsWith(root + path.sep) && path.extname(file) !== '';
+    const target = isAsset ? file : path.join(root, 'index.html');
+    try {
+      const body = await readFile(target);
+      const type = contentTypes[path.extname(target)] ?? 'application/octet-stream';
+      response.writeHead(200, { 'content-type': type });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return { url: await listen(server), close: closer(server) };
+}

@@ -1,0 +1,13 @@
+import type { CloudAppOptions } from '../platform/cloud';
+import type { Settings } from './settings';
+
+/** The five options the app fills; "sendid" is a fixed word, not a numeric sender id. */
+export function buildCloudAppOptions(settings: Settings): CloudAppOptions {
+  return {
+    apiKey: settings.firebaseApiKey,
+    appId: settings.firebaseAppId,
+    messagingSenderId: 'sendid',
+    projectId: settings.firebaseProjectId,
+    storageBucket: settings.firebaseStorageBucket,
+  };
+}

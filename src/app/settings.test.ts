@@ -1,0 +1,75 @@
+import { readSettings, type SettingName, type SettingsEnvironment } from './settings';
+
+const unset: SettingsEnvironment = {};
+
+const readWith = (name: SettingName, value: string) => readSettings({ ...unset, [name]: value });
+
+describe('readSettings', () => {
+  it('falls back to documented defaults, with Google test ad ids, for unset or empty values', () => {
+    const defaults = readSettings(unset);
+    expect(readSettings({ ...unset, EXPO_PUBLIC_START_ADDRESS: '' })).toEqual(defaults);
+    expect(defaults).toMatchObject({
+      bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
+      admobAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
+    });
+  });
+
+  it.each<[SettingName, string, keyof ReturnType<typeof readSettings>]>([
+    ['EXPO_PUBLIC_START_ADDRESS', 'https://zephlume.example/', 'startAddress'],
+    ['EXPO_PUBLIC_START_ADDRESS', 'https://zephlume.example/play/', 'startAddress'],
+    ['EXPO_PUBLIC_START_ADDRESS', 'http://127.0.0.1:8080/', 'startAddress'],
+    ['EXPO_PUBLIC_START_ADDRESS', 'http://localhost:3000/', 'startAddress'],
+    ['EXPO_PUBLIC_FIREBASE_API_KEY', 'AIzaSyB_xK9-3fQ2mWc7LpT0vYd4HsN8eRjUa1Z', 'firebaseApiKey'],
+    [
+      'EXPO_PUBLIC_FIREBASE_APP_ID',
+      '1:1234567890123:android:0123456789abcdef012345',
+      'firebaseAppId',
+    ],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'zephlume-game', 'firebaseProjectId'],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'zephlume-4f2a1', 'firebaseProjectId'],
+    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'zephlume-game.appspot.com', 'firebaseStorageBucket'],
+    ['EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'ca-app-pub-1234567890123456/1234567890', 'bannerAdUnitId'],
+    ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-1234567890123456~1234567890', 'admobAndroidAppId'],
+  ])('accepts %s = %s', (name, value, key) => {
+    expect(readWith(name, value)[key]).toBe(value);
+  });
+
+  it.each<[SettingName, string]>([
+    ['EXPO_PUBLIC_START_ADDRESS', 'zephlume.example/'],
+    ['EXPO_PUBLIC_START_ADDRESS', 'http://zephlume.example/'],
+    ['EXPO_PUBLIC_START_ADDRESS', 'https://zephlume.example'],
+    ['EXPO_PUBLIC_START_ADDRESS', 'https://zephlume.example/index.html'],
+    ['EXPO_PUBLIC_START_ADDRESS', 'https://zephlume.example/?ref=app/'],
+    ['EXPO_PUBLIC_START_ADDRESS', 'https://user:secret@zephlume.example/'],
+    ['EXPO_PUBLIC_START_ADDRESS', 'javascript:alert(1)//'],
+    ['EXPO_PUBLIC_FIREBASE_API_KEY', 'AIzaSyB_xK9-3fQ2mWc7LpT0vYd4HsN8eRjUa1'],
+    ['EXPO_PUBLIC_FIREBASE_API_KEY', 'BIzaSyB_xK9-3fQ2mWc7LpT0vYd4HsN8eRjUa1Z'],
+    ['EXPO_PUBLIC_FIREBASE_API_KEY', 'AIzaSyB_xK9-3fQ2mWc7LpT0vYd4HsN8eRjUa1!'],
+    ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:123456789012:android:0123456789abcdef012345'],
+    ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:1234567890123:ios:0123456789abcdef012345'],
+    ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:1234567890123:android:0123456789ABCDEF012345'],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'Zephlume-Game'],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'zephlume--game'],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'zephlume-'],
+    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'gs://zephlume-game.appspot.com'],
+    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'localhost'],
+    ['EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'ca-app-pub-1234567890123456~1234567890'],
+    ['EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'ca-app-pub-123456789012345/1234567890'],
+    ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-1234567890123456/1234567890'],
+  ])('refuses %s = %s, naming the setting and its shape but not the value', (name, value) => {
+    expect(() => readWith(name, value)).toThrow(
+      new RegExp(`^Invalid settings:\\n- ${name} must be `),
+    );
+    try {
+      readWith(name, value);
+    } catch (error) {
+      expect(String(error)).not.toContain(value);
+    }
+  });
+
+  it('lists every bad setting at once', () => {
+    expect(() =>
+      readSettings({ ...unset, EXPO_PUBLIC_START_ADDRESS: 'ftp://x/', ADMOB_ANDROID_APP_ID: 'x' }),
+    ).toThrow(/EXPO_PUBLIC_START_ADDRESS must be .*\n- ADMOB_ANDROID_APP_ID must be /s);
+  });
+});

@@ -1,0 +1,154 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+
+import { settings } from '../app/settings';
+import { pressBackKey, systemBack } from '../test/backKeyDouble';
+import { theWebView } from '../test/webViewDouble';
+import { HomeShell } from './HomeShell';
+
+const start = settings.startAddress;
+const page2 = `${start}page2.html`;
+const page3 = `${start}page3.html`;
+
+/** Lets the web view's events and the back key's answer arrive. */
+async function settle(): Promise<void> {
+  await act(async () => {});
+}
+
+async function tapTab(label: string): Promise<void> {
+  await userEvent.press(screen.getByRole('tab', { name: label }));
+  await settle();
+}
+
+async function renderShell(): Promise<void> {
+  render(<HomeShell />);
+  await settle();
+  theWebView().finishLoad();
+}
+
+/** Follows links inside the site, as a user of the game would. */
+async function navigateTo(...urls: string[]): Promise<void> {
+  for (const url of urls) {
+    theWebView().loadUrl(url);
+    await settle();
+    theWebView().finishLoad();
+  }
+}
+
+const loadedUrls = () => theWebView().loads.map((load) => load.url);
+
+describe('bottom navigation', () => {
+  it('shows Game, Policy and Rules in that order, with Game selected at start', async () => {
+    await renderShell();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(3);
+    ['Game', 'Policy', 'Rules'].forEach((label, index) => {
+      expect(tabs[index]).toHaveAccessibleName(label);
+    });
+    expect(screen.getByRole('tab', { selected: true })).toBe(tabs[0]);
+  });
+
+  it.each(['Policy', 'Rules', 'Game'])('selects %s when tapped', async (label) => {
+    await renderShell();
+    await tapTab('Policy');
+    await tapTab(label);
+    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName(label);
+  });
+});
+
+describe('the Game tab', () => {
+  it('creates one web view at start and loads the start address with JavaScript on', async () => {
+    await renderShell();
+    expect(theWebView().loads).toEqual([{ url: start, javaScriptEnabled: true }]);
+    expect(theWebView().props).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      setSupportMultipleWindows: true,
+      scalesPageToFit: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      geolocationEnabled: false,
+      allowsFullscreenVideo: false,
+    });
+  });
+
+  it('reloads the start address when Game is tapped again, also while already there', async () => {
+    await renderShell();
+    await tapTab('Game');
+    expect(loadedUrls()).toEqual([start, start]);
+    await navigateTo(page2);
+    await tapTab('Game');
+    expect(theWebView().currentUrl).toBe(start);
+    expect(loadedUrls()).toEqual([start, start, page2, start]);
+  });
+
+  it('retries the start address after a failed load, leaving the engine its error page', async () => {
+    render(<HomeShell />);
+    await settle();
+    theWebView().failLoad();
+    await settle();
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    await tapTab('Game');
+    expect(loadedUrls()).toEqual([start, start]);
+  });
+
+  it('keeps the same web view and its history across tab switches, reloading on return', async () => {
+    await renderShell();
+    await navigateTo(page2);
+    await tapTab('Policy');
+    await tapTab('Rules');
+    expect(loadedUrls()).toEqual([start, page2]);
+    await tapTab('Game');
+    expect(loadedUrls()).toEqual([start, page2, start]);
+    expect(theWebView().historyLength).toBe(3);
+  });
+
+  it('hides the web view, still mounted, while another tab shows', async () => {
+    await renderShell();
+    await tapTab('Policy');
+    expect(screen.getByTestId('native-web-view', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('native-web-view')).toBeNull();
+    await tapTab('Game');
+    expect(screen.getByTestId('native-web-view')).toBeVisible();
+  });
+});
+
+describe('the back key', () => {
+  it.each(['Game', 'Policy', 'Rules'])(
+    'on %s walks the web history back one entry at a time, then lets the app close',
+    async (label) => {
+      await renderShell();
+      await navigateTo(page2, page3);
+      await tapTab(label);
+
+      const visited: (string | undefined)[] = [];
+      for (let press = 0; press < 3; press += 1) {
+        pressBackKey();
+        await settle();
+        visited.push(theWebView().currentUrl);
+      }
+      // Leaving and coming back to Game adds its own reload of the start page.
+      const history = label === 'Game' ? [page3, page2, start] : [page2, start, start];
+      expect(visited).toEqual(history);
+      expect(systemBack.closeCount).toBe(label === 'Game' ? 0 : 1);
+      expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName(label);
+    },
+  );
+
+  it('closes the app at once when the web view has no earlier page', async () => {
+    await renderShell();
+    pressBackKey();
+    await settle();
+    expect(systemBack.closeCount).toBe(1);
+  });
+
+  it('goes back over same-document moves that the site made with pushState', async () => {
+    await renderShell();
+    theWebView().pushState(`${start}#level-2`);
+    await settle();
+    pressBackKey();
+    await settle();
+    expect(theWebView().currentUrl).toBe(start);
+    expect(systemBack.closeCount).toBe(0);
+  });
+});

@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useBackRequestInterceptor } from '../platform/backRequests';
+import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
+import { StatusBar } from '../platform/statusBar';
+import { BottomNavigationBar } from './BottomNavigationBar';
+import { tabItems } from './tabItems';
+import { useHomeShellState } from './useHomeShellState';
+import { WebPage } from './WebPage';
+
+/** The app's only screen: the selected tab's body above the bottom navigation bar. */
+export function HomeShell() {
+  const { selectedIndex, buildCount, webController, onTabTapped, onBackRequested } =
+    useHomeShellState();
+  useBackRequestInterceptor(onBackRequested);
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <View style={styles.scaffold}>
+        {/* The bar pads itself for the bottom inset, so the body keeps clear of it. */}
+        <SafeAreaView edges={['top', 'left', 'right']} style={styles.body}>
+          <WebPage
+            controller={webController}
+            isShown={selectedIndex === 0}
+            buildCount={buildCount}
+          />
+        </SafeAreaView>
+        <BottomNavigationBar
+          items={tabItems}
+          selectedIndex={selectedIndex}
+          onTabTapped={onTabTapped}
+        />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  scaffold: {
+    flex: 1,
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+  },
+  body: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,24 @@
+import { initializeApp } from 'firebase/app';
+
+/** Options of the cloud SDK's default app, under the SDK's own names; unset ones stay absent. */
+export type CloudAppOptions = {
+  apiKey?: string;
+  appId?: string;
+  messagingSenderId?: string;
+  projectId?: string;
+  authDomain?: string;
+  databaseURL?: string;
+  storageBucket?: string;
+  measurementId?: string;
+  trackingId?: string;
+  deepLinkURLScheme?: string;
+  androidClientId?: string;
+  iosClientId?: string;
+  iosBundleId?: string;
+  appGroupId?: string;
+};
+
+/** Initialises the default app ("[DEFAULT]"); rejects when the SDK refuses the options. */
+export async function initializeCloudApp(options: CloudAppOptions): Promise<void> {
+  initializeApp(options);
+}

@@ -1,0 +1,153 @@
+import { useCallback, useSyncExternalStore, type Ref } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import RNCWebView, {
+  Commands,
+  type NativeProps,
+} from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { assertHasScheme, type JavaScriptMode, type WebController } from './webController';
+
+type ViewSettings = {
+  javaScriptEnabled: boolean;
+  /** The first load; the view is created with it. */
+  initialUri: string | undefined;
+};
+
+type NavigationEvent = { nativeEvent: { canGoBack: boolean } };
+
+type NativeWebViewInstance = Parameters<typeof Commands.loadUrl>[0];
+
+type NativeWebViewProps = NativeProps & { ref?: Ref<NativeWebViewInstance> };
+
+/**
+ * Controller of the one native web view. Its settings reach the view as props; loads after
+ * the first go through the view's loadUrl command, because the view ignores a `source` whose
+ * uri equals its current URL and React never resends a `source` of equal value.
+ */
+export class WebViewController implements WebController {
+  private settings: ViewSettings = { javaScriptEnabled: false, initialUri: undefined };
+  private readonly listeners = new Set<() => void>();
+  private nativeView: NativeWebViewInstance | null = null;
+  private historyHasEarlierEntry = false;
+
+  async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    this.update({ javaScriptEnabled: mode === 'unrestricted' });
+  }
+
+  async loadRequest(uri: string): Promise<void> {
+    assertHasScheme(uri);
+    if (this.nativeView === null) {
+      // Created together with its settings, so JavaScript is already on for this load.
+      this.update({ initialUri: uri });
+    } else {
+      Commands.loadUrl(this.nativeView, uri);
+    }
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.historyHasEarlierEntry;
+  }
+
+  async goBack(): Promise<void> {
+    if (this.nativeView !== null) {
+      Commands.goBack(this.nativeView);
+    }
+  }
+
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  };
+
+  readonly currentSettings = (): ViewSettings => this.settings;
+
+  /**
+   * Every navigation event carries a fresh `canGoBack`. History moves by pushState or a hash
+   * change arrive only as a load start, so no kind of event may be skipped.
+   */
+  readonly onNavigationEvent = (event: NavigationEvent): void => {
+    this.historyHasEarlierEntry = event.nativeEvent.canGoBack;
+  };
+
+  readonly onLoadError = (event: NavigationEvent & { preventDefault: () => void }): void => {
+    // Leave the engine's own error page in place of the library's overlay.
+    event.preventDefault();
+    this.onNavigationEvent(event);
+  };
+
+  /** The native component the library renders, wrapped so that commands can reach it. */
+  readonly NativeView = createAttachingNativeView((instance) => {
+    this.nativeView = instance;
+  });
+
+  private update(change: Partial<ViewSettings>): void {
+    this.settings = { ...this.settings, ...change };
+    this.listeners.forEach((notify) => notify());
+  }
+}
+
+/**
+ * Wraps the native web view to hand its instance to `onAttach` as well as to the library.
+ * The library types that component as a class, but it only renders it with props and a ref.
+ */
+function createAttachingNativeView(
+  onAttach: (instance: NativeWebViewInstance | null) => void,
+): typeof RNCWebView {
+  function AttachingNativeWebView({ ref, ...props }: NativeWebViewProps) {
+    const attach = useCallback(
+      (instance: NativeWebViewInstance | null) => {
+        onAttach(instance);
+        if (typeof ref === 'function') {
+          ref(instance);
+        } else if (ref) {
+          ref.current = instance;
+        }
+      },
+      [ref],
+    );
+    return <RNCWebView {...props} ref={attach} />;
+  }
+  return AttachingNativeWebView as unknown as typeof RNCWebView;
+}
+
+export function createWebController(): WebViewController {
+  return new WebViewController();
+}
+
+type Props = { controller: WebViewController };
+
+/** The controller's web view, filling its parent. Empty until the first load request. */
+export function WebViewElement({ controller }: Props) {
+  const { javaScriptEnabled, initialUri } = useSyncExternalStore(
+    controller.subscribe,
+    controller.currentSettings,
+  );
+  if (initialUri === undefined) {
+    return null;
+  }
+  return (
+    <WebView
+      style={styles.webView}
+      source={{ uri: initialUri }}
+      nativeConfig={{ component: controller.NativeView }}
+      javaScriptEnabled={javaScriptEnabled}
+      domStorageEnabled
+      javaScriptCanOpenWindowsAutomatically
+      setSupportMultipleWindows
+      scalesPageToFit
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
+      geolocationEnabled={false}
+      allowsFullscreenVideo={false}
+      onLoadStart={controller.onNavigationEvent}
+      onLoadProgress={controller.onNavigationEvent}
+      onLoadEnd={controller.onNavigationEvent}
+      onError={controller.onLoadError}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  webView: { flex: 1 },
+});

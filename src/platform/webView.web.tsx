@@ -1,0 +1,66 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { assertHasScheme, type JavaScriptMode, type WebController } from './webController';
+
+/**
+ * The web preview's stand-in for the native web view: an iframe. Its history is the
+ * browser's own, which a page cannot read across origins, so it never offers to go back.
+ */
+export class WebViewController implements WebController {
+  private frame: HTMLIFrameElement | null = null;
+  private pendingUri: string | undefined;
+
+  // A frame without a sandbox always runs its scripts.
+  async setJavaScriptMode(_mode: JavaScriptMode): Promise<void> {}
+
+  async loadRequest(uri: string): Promise<void> {
+    assertHasScheme(uri);
+    if (this.frame === null) {
+      this.pendingUri = uri;
+    } else {
+      // Setting src navigates even when it is unchanged, so this also reloads.
+      this.frame.src = uri;
+    }
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return false;
+  }
+
+  async goBack(): Promise<void> {}
+
+  readonly attach = (frame: HTMLIFrameElement | null): void => {
+    this.frame = frame;
+    if (frame !== null && this.pendingUri !== undefined) {
+      frame.src = this.pendingUri;
+      this.pendingUri = undefined;
+    }
+  };
+}
+
+export function createWebController(): WebViewController {
+  return new WebViewController();
+}
+
+type Props = { controller: WebViewController };
+
+/** The controller's frame, filling its parent. */
+export function WebViewElement({ controller }: Props) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    controller.attach(frame.current);
+    return () => controller.attach(null);
+  }, [controller]);
+  return (
+    <View style={styles.container}>
+      <iframe ref={frame} title="Zephlume" style={frameStyle} />
+    </View>
+  );
+}
+
+const frameStyle = { border: 'none', width: '100%', height: '100%' } as const;
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+});

@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+
+/**
+ * Loads the app and everything it talks to in a fresh module registry, as a new process
+ * would: a cloud SDK without apps, an unattached root, an unused splash screen.
+ */
+export function loadFreshApp() {
+  jest.resetModules();
+  const reactNative = require('react-native') as typeof import('react-native');
+  const registerComponent = jest.spyOn(reactNative.AppRegistry, 'registerComponent');
+  return {
+    testing:
+      require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure'),
+    firebase: require('firebase/app') as typeof import('firebase/app'),
+    storage: require('./asyncStorageDouble') as typeof import('./asyncStorageDouble'),
+    errors: require('./errorUtilsDouble') as typeof import('./errorUtilsDouble'),
+    splash: require('./splashScreenDouble') as typeof import('./splashScreenDouble'),
+    /** The root component registered last under the host's key, "main". */
+    registeredRoot: (): ComponentType => {
+      const provider = registerComponent.mock.calls.findLast(([key]) => key === 'main')?.[1];
+      if (provider === undefined) {
+        throw new Error('No root component was registered');
+      }
+      return provider() as ComponentType;
+    },
+  };
+}

@@ -1,0 +1,29 @@
+// The native SDKs are replaced by the doubles next to this file, for every test.
+import { resetAsyncStorage } from './asyncStorageDouble';
+import { resetDeviceEventManager } from './backKeyDouble';
+import { resetReportedErrors } from './errorUtilsDouble';
+import { resetSplashScreen } from './splashScreenDouble';
+import { resetWebViews } from './webViewDouble';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-async-storage/async-storage', () => require('./asyncStorageDouble'));
+jest.mock('expo-splash-screen', () => require('./splashScreenDouble'));
+jest.mock('react-native-webview', () => require('./webViewDouble'));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const double = require('./nativeWebViewDouble');
+  return { __esModule: true, default: double.default, Commands: double.nativeCommands };
+});
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () =>
+  require('./backKeyDouble'),
+);
+
+beforeEach(() => {
+  resetAsyncStorage();
+  resetDeviceEventManager();
+  resetReportedErrors();
+  resetSplashScreen();
+  resetWebViews();
+});
