@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { buildPolicyPage, buildRulesPage } from '../pages/pages';
 import { useBackRequestInterceptor } from '../platform/backRequests';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { StatusBar } from '../platform/statusBar';
@@ -25,6 +26,11 @@ export function HomeShell() {
             isShown={selectedIndex === 0}
             buildCount={buildCount}
           />
+          {selectedIndex !== 0 && (
+            <View style={styles.page}>
+              {selectedIndex === 1 ? buildPolicyPage() : buildRulesPage()}
+            </View>
+          )}
         </SafeAreaView>
         <BottomNavigationBar
           items={tabItems}
@@ -43,5 +49,8 @@ const styles = StyleSheet.create({
   },
   body: {
     flex: 1,
+  },
+  page: {
+    ...StyleSheet.absoluteFill,
   },
 });

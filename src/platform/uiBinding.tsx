@@ -67,5 +67,6 @@ function RootHost({ slot }: RootHostProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // What shows through the pages' translucent background, as behind an opaque app surface.
+  root: { flex: 1, backgroundColor: '#000000' },
 });

@@ -1,0 +1,98 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { describeInBrowser, launchBrowser, openApp, tapTab } from './browser';
+
+/** The text element of the page shown, found by a line of its own. */
+const pageText = (page: Page, line: string) =>
+  page.locator('div[dir="auto"]', { hasText: line }).last();
+
+/** Where the text stands in the body above the tab bar, and how the page scrolls. */
+async function placement(text: Locator) {
+  return text.evaluate((element) => {
+    // Runs in the page: no destructuring, which Babel would compile to missing helpers.
+    let scroller = element.parentElement;
+    while (scroller && getComputedStyle(scroller).overflowY !== 'auto') {
+      scroller = scroller.parentElement;
+    }
+    const textBox = element.getBoundingClientRect();
+    const scrollBox = scroller!.getBoundingClientRect();
+    return {
+      topGap: textBox.top - scrollBox.top,
+      bottomGap: scrollBox.bottom - textBox.bottom,
+      scrollable: scroller!.scrollHeight > scroller!.clientHeight,
+    };
+  });
+}
+
+describeInBrowser('the text pages in the browser', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  afterEach(async () => {
+    await page.close();
+  });
+
+  it.each([
+    ['Policy', 'Interpretation and Definitions'],
+    ['Rules', 'Gameplay Highlights'],
+  ])('shows the %s text in white with centred lines, leading spaces kept', async (tab, line) => {
+    page = await openApp(browser);
+    await tapTab(page, tab);
+    const text = pageText(page, line);
+    expect(
+      await text.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { color: style.color, textAlign: style.textAlign, whiteSpace: style.whiteSpace };
+      }),
+    ).toEqual({ color: 'rgb(255, 255, 255)', textAlign: 'center', whiteSpace: 'pre-wrap' });
+  });
+
+  it('stands the rules text centred vertically on a tall screen', async () => {
+    page = await openApp(browser, { width: 1200, height: 2400 });
+    await tapTab(page, 'Rules');
+    const { topGap, bottomGap, scrollable } = await placement(
+      pageText(page, 'Gameplay Highlights'),
+    );
+    expect(scrollable).toBe(false);
+    expect(topGap).toBeGreaterThan(100);
+    expect(Math.abs(topGap - bottomGap)).toBeLessThanOrEqual(1);
+  });
+
+  it('starts the rules text at the top, inset by 16, and scrolls it on a short screen', async () => {
+    page = await openApp(browser, { width: 360, height: 640 });
+    await tapTab(page, 'Rules');
+    const { topGap, scrollable } = await placement(pageText(page, 'Gameplay Highlights'));
+    expect(scrollable).toBe(true);
+    expect(topGap).toBe(16);
+  });
+
+  it('reaches the end of the policy text only by scrolling', async () => {
+    page = await openApp(browser, { width: 412, height: 860 });
+    await tapTab(page, 'Policy');
+    const text = pageText(page, 'Contact Us');
+    const before = await placement(text);
+    expect(before.scrollable).toBe(true);
+    expect(before.bottomGap).toBeLessThan(-1000);
+
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 100000);
+    await page.waitForFunction(() => {
+      const scroller = Array.from(document.querySelectorAll('div')).find(
+        (element) => getComputedStyle(element).overflowY === 'auto',
+      );
+      return (
+        scroller !== undefined &&
+        scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1
+      );
+    });
+    expect((await placement(text)).bottomGap).toBe(16);
+  });
+});
