@@ -8,7 +8,7 @@ const { readSettings } = loadModuleSync(
 ) as typeof import('./src/app/settings');
 
 // A bad value stops the build here, naming the setting.
-readSettings(process.env);
+const settings = readSettings(process.env);
 
 const config: ExpoConfig = {
   name: 'Zephlume',
@@ -36,7 +36,10 @@ const config: ExpoConfig = {
     output: 'single',
     bundler: 'metro',
   },
-  plugins: [['expo-splash-screen', { backgroundColor: '#FFFFFF' }]],
+  plugins: [
+    ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],
+    ['react-native-google-mobile-ads', { androidAppId: settings.admobAndroidAppId }],
+  ],
 };
 
 export default config;

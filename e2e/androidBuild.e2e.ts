@@ -21,11 +21,13 @@ const projectFiles = [
 
 let scratch: string;
 
+const admobAppId = 'ca-app-pub-1234567890123456~1234567890';
+
 function expo(...args: string[]): void {
   execFileSync('npx', ['expo', ...args], {
     cwd: scratch,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', ADMOB_ANDROID_APP_ID: admobAppId },
   });
 }
 
@@ -59,6 +61,9 @@ describe('the Android build', () => {
       ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g),
     ].map((match) => match[1]);
     expect(requested).toEqual(['android.permission.INTERNET']);
+    expect(manifest).toContain(
+      `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${admobAppId}"`,
+    );
   });
 
   it('exports the Hermes bundle', () => {

@@ -2,17 +2,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { policyText } from '../content/policyText';
 import { rulesText } from '../content/rulesText';
+import { BannerAdSlot } from './BannerAdSlot';
 import { PageFrame } from './PageFrame';
 import { PageTextView } from './PageTextView';
 
 // The keys keep one page's scroll position from carrying over to the other.
 
-/** The "Policy" tab: the privacy policy. */
+/** The "Policy" tab: the privacy policy, with the banner at its end. */
 export function buildPolicyPage() {
   return (
     <PageFrame key="policy">
       <View style={styles.column}>
         <PageTextView text={policyText} />
+        <BannerAdSlot />
       </View>
     </PageFrame>
   );

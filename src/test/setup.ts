@@ -1,6 +1,7 @@
 // The native SDKs are replaced by the doubles next to this file, for every test.
 import { resetAsyncStorage } from './asyncStorageDouble';
 import { resetDeviceEventManager } from './backKeyDouble';
+import { resetBannerRequests } from './googleMobileAdsDouble';
 import { resetReportedErrors } from './errorUtilsDouble';
 import { resetSplashScreen } from './splashScreenDouble';
 import { resetWebViews } from './webViewDouble';
@@ -10,6 +11,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@react-native-async-storage/async-storage', () => require('./asyncStorageDouble'));
+jest.mock('react-native-google-mobile-ads', () => require('./googleMobileAdsDouble'));
 jest.mock('expo-splash-screen', () => require('./splashScreenDouble'));
 jest.mock('react-native-webview', () => require('./webViewDouble'));
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
@@ -22,6 +24,7 @@ jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
 
 beforeEach(() => {
   resetAsyncStorage();
+  resetBannerRequests();
   resetDeviceEventManager();
   resetReportedErrors();
   resetSplashScreen();

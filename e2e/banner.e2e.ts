@@ -1,0 +1,60 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { describeInBrowser, launchBrowser, openApp, tapTab } from './browser';
+
+const failurePrefix = 'Failed to load banner ad: ';
+
+describeInBrowser('the banner slot in the web preview', () => {
+  let browser: Browser;
+  let page: Page;
+  let failureLines: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  beforeEach(async () => {
+    page = await openApp(browser);
+    failureLines = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith(failurePrefix)) {
+        failureLines.push(message.text());
+      }
+    });
+  });
+
+  afterEach(async () => {
+    await page.close();
+  });
+
+  /** Waits until the page has logged `count` failures, then a little more for any extra. */
+  async function failuresAfter(count: number): Promise<string[]> {
+    for (let attempt = 0; attempt < 50 && failureLines.length < count; attempt += 1) {
+      await page.waitForTimeout(20);
+    }
+    await page.waitForTimeout(200);
+    return failureLines;
+  }
+
+  it('logs one clear failure per visit to Policy and none for a re-tap, showing no banner', async () => {
+    await tapTab(page, 'Policy');
+    expect(await failuresAfter(1)).toEqual([
+      `${failurePrefix}LoadAdError(code: web-preview/unavailable, domain: web-preview, ` +
+        'message: Banner ads are not available in the web preview, responseInfo: null)',
+    ]);
+
+    await tapTab(page, 'Policy');
+    expect(await failuresAfter(1)).toHaveLength(1);
+
+    await tapTab(page, 'Rules');
+    await tapTab(page, 'Policy');
+    expect(await failuresAfter(2)).toHaveLength(2);
+
+    const slot = await page.getByTestId('banner-ad-slot').boundingBox();
+    expect(slot).toMatchObject({ width: 0, height: 0 });
+  });
+});

@@ -1,0 +1,75 @@
+/** What the ads SDK reports for a failed load; its fields may be non-enumerable. */
+export type AdLoadError = Error & {
+  code?: string;
+  namespace?: string;
+  userInfo?: { message?: string };
+  responseInfo?: unknown;
+};
+
+export type BannerAdListener = {
+  onAdLoaded: (ad: BannerAd) => void;
+  onAdFailedToLoad: (ad: BannerAd, error: AdLoadError) => void;
+};
+
+/** The network's standard banner, in logical pixels. */
+export const standardBannerSize = { width: 320, height: 50 } as const;
+
+/** created: not asked for yet; requested: being fetched or shown; disposed: released for good. */
+export type BannerAdPhase = 'created' | 'requested' | 'disposed';
+
+/** One banner of one ad unit. Answers for it stop once it is disposed. */
+export class BannerAd {
+  private phase: BannerAdPhase = 'created';
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly unitId: string,
+    private readonly listener: BannerAdListener,
+  ) {}
+
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  };
+
+  readonly currentPhase = (): BannerAdPhase => this.phase;
+
+  request(): void {
+    if (this.phase === 'created') {
+      this.moveTo('requested');
+    }
+  }
+
+  dispose(): void {
+    this.moveTo('disposed');
+  }
+
+  reportLoaded(): void {
+    if (this.phase === 'requested') {
+      this.listener.onAdLoaded(this);
+    }
+  }
+
+  reportFailure(error: AdLoadError): void {
+    if (this.phase === 'requested') {
+      this.listener.onAdFailedToLoad(this, error);
+    }
+  }
+
+  private moveTo(phase: BannerAdPhase): void {
+    if (this.phase !== phase) {
+      this.phase = phase;
+      this.listeners.forEach((notify) => notify());
+    }
+  }
+}
+
+/**
+ * A one-line text form of a load error: code, domain, message and response information,
+ * read one by one because the SDK's error keeps them out of JSON.stringify.
+ */
+export function describeAdError(error: AdLoadError): string {
+  const message = error.userInfo?.message ?? error.message;
+  const responseInfo = JSON.stringify(error.responseInfo ?? null);
+  return `LoadAdError(code: ${error.code ?? 'unknown'}, domain: ${error.namespace ?? 'unknown'}, message: ${message}, responseInfo: ${responseInfo})`;
+}

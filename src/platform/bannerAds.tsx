@@ -1,0 +1,42 @@
+import { useSyncExternalStore } from 'react';
+import { BannerAd as GoogleBannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
+
+import { BannerAd, type AdLoadError, type BannerAdListener } from './bannerAd';
+
+export { describeAdError, standardBannerSize, type AdLoadError, type BannerAd } from './bannerAd';
+
+/** A standard banner with the SDK's default request, not loaded yet. */
+export function createBannerAd(unitId: string, listener: BannerAdListener): BannerAd {
+  return new BannerAd(unitId, listener);
+}
+
+/** Starts the fetch: the SDK's view loads the banner as soon as it is mounted. */
+export async function loadAd(ad: BannerAd): Promise<void> {
+  ad.request();
+}
+
+/** Releases the ad: its native view goes, and with it the SDK's ad. */
+export async function disposeAd(ad: BannerAd): Promise<void> {
+  ad.dispose();
+}
+
+type Props = { ad: BannerAd };
+
+/**
+ * The ad's native view, mounted from the load on, since mounting is what fetches it. Its
+ * parent decides whether it shows: the view takes its full size even before it has loaded.
+ */
+export function BannerAdView({ ad }: Props) {
+  const phase = useSyncExternalStore(ad.subscribe, ad.currentPhase);
+  if (phase !== 'requested') {
+    return null;
+  }
+  return (
+    <GoogleBannerAd
+      unitId={ad.unitId}
+      size={BannerAdSize.BANNER}
+      onAdLoaded={() => ad.reportLoaded()}
+      onAdFailedToLoad={(error: AdLoadError) => ad.reportFailure(error)}
+    />
+  );
+}
