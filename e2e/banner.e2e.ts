@@ -1,24 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { describeInBrowser, launchBrowser, openApp, tapTab } from './browser';
+import { describeInBrowser, browserForFile, openApp, tapTab } from './browser';
 
 const failurePrefix = 'Failed to load banner ad: ';
 
 describeInBrowser('the banner slot in the web preview', () => {
-  let browser: Browser;
+  const browser = browserForFile();
   let page: Page;
   let failureLines: string[];
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser.close();
-  });
-
   beforeEach(async () => {
-    page = await openApp(browser);
+    page = await openApp(browser());
     failureLines = [];
     page.on('console', (message) => {
       if (message.text().startsWith(failurePrefix)) {

@@ -10,8 +10,16 @@ export const siteUrl = process.env.E2E_SITE_URL ?? '';
 /** `describe` when globalSetup found a browser, else `describe.skip`. */
 export const describeInBrowser = executablePath ? describe : describe.skip;
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath, args: chromiumArgs });
+/** Launches one browser for the tests of a file and closes it after them. */
+export function browserForFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => browser!;
 }
 
 /** Opens the app in a fresh page of the given size and waits for its tab bar. */

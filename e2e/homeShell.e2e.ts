@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   clearSiteRequests,
   describeInBrowser,
-  launchBrowser,
+  browserForFile,
   openApp,
   siteRequests,
   tapTab,
@@ -13,20 +13,12 @@ import {
 const startPageRequest = { method: 'GET', path: '/' };
 
 describeInBrowser('home screen in the browser', () => {
-  let browser: Browser;
+  const browser = browserForFile();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser.close();
-  });
 
   beforeEach(async () => {
     await clearSiteRequests();
-    page = await openApp(browser);
+    page = await openApp(browser());
   });
 
   afterEach(async () => {

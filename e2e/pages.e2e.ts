@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { describeInBrowser, launchBrowser, openApp, tapTab } from './browser';
+import { describeInBrowser, browserForFile, openApp, tapTab } from './browser';
 
 /** The text element of the page shown, found by a line of its own. */
 const pageText = (page: Page, line: string) =>
@@ -25,16 +25,8 @@ async function placement(text: Locator) {
 }
 
 describeInBrowser('the text pages in the browser', () => {
-  let browser: Browser;
+  const browser = browserForFile();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser.close();
-  });
 
   afterEach(async () => {
     await page.close();
@@ -44,7 +36,7 @@ describeInBrowser('the text pages in the browser', () => {
     ['Policy', 'Interpretation and Definitions'],
     ['Rules', 'Gameplay Highlights'],
   ])('shows the %s text in white with centred lines, leading spaces kept', async (tab, line) => {
-    page = await openApp(browser);
+    page = await openApp(browser());
     await tapTab(page, tab);
     const text = pageText(page, line);
     expect(
@@ -56,7 +48,7 @@ describeInBrowser('the text pages in the browser', () => {
   });
 
   it('stands the rules text centred vertically on a tall screen', async () => {
-    page = await openApp(browser, { width: 1200, height: 2400 });
+    page = await openApp(browser(), { width: 1200, height: 2400 });
     await tapTab(page, 'Rules');
     const { topGap, bottomGap, scrollable } = await placement(
       pageText(page, 'Gameplay Highlights'),
@@ -67,7 +59,7 @@ describeInBrowser('the text pages in the browser', () => {
   });
 
   it('starts the rules text at the top, inset by 16, and scrolls it on a short screen', async () => {
-    page = await openApp(browser, { width: 360, height: 640 });
+    page = await openApp(browser(), { width: 360, height: 640 });
     await tapTab(page, 'Rules');
     const { topGap, scrollable } = await placement(pageText(page, 'Gameplay Highlights'));
     expect(scrollable).toBe(true);
@@ -75,7 +67,7 @@ describeInBrowser('the text pages in the browser', () => {
   });
 
   it('reaches the end of the policy text only by scrolling', async () => {
-    page = await openApp(browser, { width: 412, height: 860 });
+    page = await openApp(browser(), { width: 412, height: 860 });
     await tapTab(page, 'Policy');
     const text = pageText(page, 'Contact Us');
     const before = await placement(text);
