@@ -9,6 +9,17 @@ const { readSettings } = loadModuleSync(
 
 // A bad value stops the build here, naming the setting.
 const settings = readSettings(process.env);
+const isDevelopment = settings.appVariant === 'development';
+
+/** Background of the adaptive icon and of the splash screen, matching the icon's sky. */
+const skyColor = '#1E3A8A';
+
+// R8 would strip what these libraries reach only by reflection or from page scripts.
+const proguardRules = `
+-keep class com.reactnativecommunity.webview.** { *; }
+-keepclassmembers class * { @android.webkit.JavascriptInterface <methods>; }
+-keep class io.invertase.googlemobileads.** { *; }
+`;
 
 const config: ExpoConfig = {
   name: 'Zephlume',
@@ -16,8 +27,14 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'default',
   platforms: ['android', 'web'],
+  icon: './assets/icon.png',
   android: {
-    package: 'app.zephlume',
+    package: settings.androidPackage,
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: skyColor,
+    },
     // The site and the banner need the network. The rest is refused outright, also where
     // the native template or a library would add it, so a page can never be granted it.
     permissions: ['INTERNET'],
@@ -35,10 +52,27 @@ const config: ExpoConfig = {
   web: {
     output: 'single',
     bundler: 'metro',
+    favicon: './assets/favicon.png',
   },
   plugins: [
-    ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: skyColor },
+    ],
     ['react-native-google-mobile-ads', { androidAppId: settings.admobAndroidAppId }],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          // Releases are for 64-bit Arm devices; development builds also run on emulators.
+          buildArchs: isDevelopment ? ['arm64-v8a', 'x86_64'] : ['arm64-v8a'],
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          extraProguardRules: proguardRules,
+          usesCleartextTraffic: false,
+        },
+      },
+    ],
   ],
 };
 

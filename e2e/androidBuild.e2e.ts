@@ -5,8 +5,8 @@ import path from 'node:path';
 
 /**
  * The Android side as far as a machine without the Android SDK can take it: the native
- * project that prebuild generates, and the Hermes bundle. Both run in a scratch copy, since
- * prebuild rewrites files of the project it runs in.
+ * project that prebuild generates for each build variant, and the Hermes bundle. Each runs
+ * in a scratch copy, since prebuild rewrites files of the project it runs in.
  */
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -16,58 +16,123 @@ const projectFiles = [
   'index.ts',
   'tsconfig.json',
   'babel.config.js',
+  'assets',
   'src',
 ];
+const template = 'expo-template-bare-minimum@56.0.37';
+const scratches: string[] = [];
 
-let scratch: string;
+type Environment = Record<string, string>;
 
-const admobAppId = 'ca-app-pub-1234567890123456~1234567890';
-
-function expo(...args: string[]): void {
-  execFileSync('npx', ['expo', ...args], {
-    cwd: scratch,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', ADMOB_ANDROID_APP_ID: admobAppId },
-  });
-}
-
-beforeAll(() => {
-  scratch = mkdtempSync(path.join(tmpdir(), 'zephlume-android-'));
+function scratchCopy(): string {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'zephlume-android-'));
+  scratches.push(scratch);
   projectFiles.forEach((file) =>
     cpSync(path.join(projectRoot, file), path.join(scratch, file), { recursive: true }),
   );
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(scratch, 'node_modules'));
-});
+  return scratch;
+}
+
+function expo(scratch: string, environment: Environment, ...args: string[]): void {
+  execFileSync('npx', ['expo', ...args], {
+    cwd: scratch,
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: { ...process.env, CI: '1', ...environment },
+  });
+}
+
+/** Runs prebuild and answers the generated files that matter here. */
+function prebuild(environment: Environment) {
+  const scratch = scratchCopy();
+  expo(
+    scratch,
+    environment,
+    'prebuild',
+    '--platform',
+    'android',
+    '--no-install',
+    '--template',
+    template,
+  );
+  const read = (file: string) => readFileSync(path.join(scratch, 'android', file), 'utf8');
+  const manifest = read('app/src/main/AndroidManifest.xml');
+  return {
+    manifest,
+    buildGradle: read('app/build.gradle'),
+    gradleProperties: read('gradle.properties'),
+    requestedPermissions: [
+      ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g),
+    ].map((match) => match[1]),
+  };
+}
+
+/** Why prebuild refused to run, from its error output. */
+function prebuildRefusal(environment: Environment): string {
+  try {
+    prebuild(environment);
+  } catch (error) {
+    return String((error as { stderr?: Buffer }).stderr);
+  }
+  throw new Error('prebuild ran');
+}
+
+const gradleProperty = (properties: string, name: string) =>
+  new RegExp(`^${name.replace(/\./g, '\\.')}=(.*)$`, 'm').exec(properties)?.[1];
+
+const adsAppIdEntry = (appId: string) =>
+  `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${appId}"`;
+
+const production = {
+  APP_VARIANT: 'production',
+  ANDROID_PACKAGE: 'com.zephlumestudio.zephlume',
+  EXPO_PUBLIC_START_ADDRESS: 'https://play.zephlume.example/',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyB_xK9-3fQ2mWc7LpT0vYd4HsN8eRjUa1Z',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:1234567890123:android:0123456789abcdef012345',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'zephlume-game',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'zephlume-game.firebasestorage.app',
+  EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+};
 
 afterAll(() => {
-  rmSync(scratch, { recursive: true, force: true });
+  scratches.forEach((scratch) => rmSync(scratch, { recursive: true, force: true }));
 });
 
 describe('the Android build', () => {
-  it('generates a manifest that asks for the network and nothing a page could abuse', () => {
-    expo(
-      'prebuild',
-      '--platform',
-      'android',
-      '--no-install',
-      '--template',
-      'expo-template-bare-minimum@56.0.37',
-    );
-    const manifest = readFileSync(
-      path.join(scratch, 'android/app/src/main/AndroidManifest.xml'),
-      'utf8',
-    );
-    const requested = [
-      ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g),
-    ].map((match) => match[1]);
-    expect(requested).toEqual(['android.permission.INTERNET']);
-    expect(manifest).toContain(
-      `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${admobAppId}"`,
+  it('makes a development project with the test ads app id, for devices and emulators', () => {
+    const project = prebuild({ APP_VARIANT: 'development' });
+    expect(project.requestedPermissions).toEqual(['android.permission.INTERNET']);
+    expect(project.manifest).toContain(adsAppIdEntry('ca-app-pub-3940256099942544~3347511713'));
+    expect(gradleProperty(project.gradleProperties, 'reactNativeArchitectures')).toBe(
+      'arm64-v8a,x86_64',
     );
   });
 
+  it('makes a production project of the publisher: 64-bit Arm, shrunk, no cleartext', () => {
+    const project = prebuild(production);
+    expect(project.buildGradle).toContain(`applicationId '${production.ANDROID_PACKAGE}'`);
+    expect(project.manifest).toContain(adsAppIdEntry(production.ADMOB_ANDROID_APP_ID));
+    expect(project.manifest).toMatch(/<application [^>]*android:usesCleartextTraffic="false"/);
+    expect(project.requestedPermissions).toEqual(['android.permission.INTERNET']);
+    expect(
+      ['reactNativeArchitectures', 'android.enableMinifyInReleaseBuilds'].map((name) =>
+        gradleProperty(project.gradleProperties, name),
+      ),
+    ).toEqual(['arm64-v8a', 'true']);
+  });
+
+  it('refuses a production build with test ads ids, naming the setting', () => {
+    const refusal = prebuildRefusal({
+      ...production,
+      EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
+    });
+    expect(refusal).toContain("EXPO_PUBLIC_BANNER_AD_UNIT_ID is one of Google's test ids");
+  });
+
   it('exports the Hermes bundle', () => {
-    expo('export', '--platform', 'android', '--output-dir', 'dist/android');
+    const scratch = scratchCopy();
+    expo(scratch, {}, 'export', '--platform', 'android', '--output-dir', 'dist/android');
     const bundles = readdirSync(path.join(scratch, 'dist/android/_expo/static/js/android'));
     expect(bundles.some((file) => file.endsWith('.hbc'))).toBe(true);
   });

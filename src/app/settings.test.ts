@@ -1,4 +1,9 @@
-import { readSettings, type SettingName, type SettingsEnvironment } from './settings';
+import {
+  readSettings,
+  SettingsError,
+  type SettingName,
+  type SettingsEnvironment,
+} from './settings';
 
 const unset: SettingsEnvironment = {};
 
@@ -71,5 +76,75 @@ describe('readSettings', () => {
     expect(() =>
       readSettings({ ...unset, EXPO_PUBLIC_START_ADDRESS: 'ftp://x/', ADMOB_ANDROID_APP_ID: 'x' }),
     ).toThrow(/EXPO_PUBLIC_START_ADDRESS must be .*\n- ADMOB_ANDROID_APP_ID must be /s);
+  });
+});
+
+describe('build variants', () => {
+  const publisherValues = {
+    EXPO_PUBLIC_START_ADDRESS: 'https://play.zephlume.example/',
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyB_xK9-3fQ2mWc7LpT0vYd4HsN8eRjUa1Z',
+    EXPO_PUBLIC_FIREBASE_APP_ID: '1:1234567890123:android:0123456789abcdef012345',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'zephlume-game',
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'zephlume-game.firebasestorage.app',
+    EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
+    ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  };
+  const needsOwn = "; a production build needs the publisher's own value";
+  const everyDefaultRefused = [
+    'Invalid settings:',
+    `- EXPO_PUBLIC_START_ADDRESS is the development placeholder${needsOwn}`,
+    `- EXPO_PUBLIC_FIREBASE_API_KEY is the development placeholder${needsOwn}`,
+    `- EXPO_PUBLIC_FIREBASE_APP_ID is the development placeholder${needsOwn}`,
+    `- EXPO_PUBLIC_FIREBASE_PROJECT_ID is the development placeholder${needsOwn}`,
+    `- EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET is the development placeholder${needsOwn}`,
+    `- EXPO_PUBLIC_BANNER_AD_UNIT_ID is one of Google's test ids${needsOwn}`,
+    `- ADMOB_ANDROID_APP_ID is one of Google's test ids${needsOwn}`,
+  ].join('\n');
+
+  it.each<[string, SettingsEnvironment, string | null]>([
+    ['development with the defaults', { APP_VARIANT: 'development' }, null],
+    ['an unset variant with the defaults', {}, null],
+    ['preview with the defaults', { APP_VARIANT: 'preview' }, null],
+    [
+      'production with the publisher values',
+      { APP_VARIANT: 'production', ...publisherValues },
+      null,
+    ],
+    ['production with the defaults', { APP_VARIANT: 'production' }, everyDefaultRefused],
+    [
+      'production with a test banner unit only',
+      {
+        APP_VARIANT: 'production',
+        ...publisherValues,
+        EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/9214589741',
+      },
+      `Invalid settings:\n- EXPO_PUBLIC_BANNER_AD_UNIT_ID is one of Google's test ids${needsOwn}`,
+    ],
+    [
+      'an unknown variant',
+      { APP_VARIANT: 'release' },
+      'Invalid settings:\n- APP_VARIANT must be "development", "preview" or "production"',
+    ],
+  ])('%s', (_case, environment, error) => {
+    if (error === null) {
+      expect(readSettings(environment).appVariant).toBe(environment.APP_VARIANT ?? 'development');
+    } else {
+      expect(() => readSettings(environment)).toThrow(new SettingsError(error));
+    }
+  });
+
+  it.each([
+    ['com.example.game', true],
+    ['app.zephlume', true],
+    ['zephlume', false],
+    ['com.example.', false],
+    ['com.1example.game', false],
+  ])('takes %s as the Android package: %s', (androidPackage, isValid) => {
+    const read = () => readSettings({ ANDROID_PACKAGE: androidPackage });
+    if (isValid) {
+      expect(read().androidPackage).toBe(androidPackage);
+    } else {
+      expect(read).toThrow(/ANDROID_PACKAGE must be a Java package name/);
+    }
   });
 });

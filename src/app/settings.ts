@@ -5,7 +5,12 @@
  * replaces literal `process.env.EXPO_PUBLIC_…` references, hence the explicit list below.
  */
 
+/** development and preview builds may use test values; production builds may not. */
+export type AppVariant = 'development' | 'preview' | 'production';
+
 export type Settings = {
+  appVariant: AppVariant;
+  androidPackage: string;
   startAddress: string;
   firebaseApiKey: string;
   firebaseAppId: string;
@@ -25,6 +30,8 @@ type SettingDefinition = {
   defaultValue: string;
   shape: string;
   isValid: (value: string) => boolean;
+  /** What a production build refuses: the development default, or any of Google's test ids. */
+  refusedInProduction?: 'default' | 'test ads';
 };
 
 export class SettingsError extends Error {
@@ -62,13 +69,46 @@ function matches(pattern: RegExp): (value: string) => boolean {
   return (value) => pattern.test(value);
 }
 
+const appVariants: readonly string[] = ['development', 'preview', 'production'];
+
+/** Google's published test ids all belong to this publisher. */
+const testPublisher = 'ca-app-pub-3940256099942544';
+
+function productionRefusal(
+  { refusedInProduction, defaultValue }: SettingDefinition,
+  value: string,
+): string | undefined {
+  if (refusedInProduction === 'default' && value === defaultValue) {
+    return 'is the development placeholder';
+  }
+  if (refusedInProduction === 'test ads' && value.startsWith(testPublisher)) {
+    return "is one of Google's test ids";
+  }
+  return undefined;
+}
+
 const settingDefinitions = [
+  {
+    name: 'APP_VARIANT',
+    key: 'appVariant',
+    defaultValue: 'development',
+    shape: '"development", "preview" or "production"',
+    isValid: (value: string) => appVariants.includes(value),
+  },
+  {
+    name: 'ANDROID_PACKAGE',
+    key: 'androidPackage',
+    defaultValue: 'app.zephlume',
+    shape: 'a Java package name of two or more dot-separated parts, such as "com.example.game"',
+    isValid: matches(/^[a-zA-Z][a-zA-Z0-9_]*(?:\.[a-zA-Z][a-zA-Z0-9_]*)+$/),
+  },
   {
     name: 'EXPO_PUBLIC_START_ADDRESS',
     key: 'startAddress',
     defaultValue: 'https://example.com/',
     shape: 'an https address of the site\'s root ending in "/" (http only for localhost)',
     isValid: isStartAddress,
+    refusedInProduction: 'default',
   },
   {
     name: 'EXPO_PUBLIC_FIREBASE_API_KEY',
@@ -76,6 +116,7 @@ const settingDefinitions = [
     defaultValue: 'AIzaSyZephlumeDevelopmentPlaceholder000',
     shape: 'a 39-character API key: "AIza" and 35 letters, digits, "-" or "_"',
     isValid: matches(/^AIza[0-9A-Za-z_-]{35}$/),
+    refusedInProduction: 'default',
   },
   {
     name: 'EXPO_PUBLIC_FIREBASE_APP_ID',
@@ -83,6 +124,7 @@ const settingDefinitions = [
     defaultValue: '1:0000000000000:android:0000000000000000000000',
     shape: '"1:", a 13-digit project number, ":android:" and 22 lower-case hex digits',
     isValid: matches(/^1:\d{13}:android:[0-9a-f]{22}$/),
+    refusedInProduction: 'default',
   },
   {
     name: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
@@ -90,6 +132,7 @@ const settingDefinitions = [
     defaultValue: 'zephlume-dev',
     shape: 'lower-case words (letters and digits) joined by "-", starting with a letter',
     isValid: matches(/^[a-z][a-z0-9]*(?:-[a-z0-9]+)*$/),
+    refusedInProduction: 'default',
   },
   {
     name: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
@@ -97,6 +140,7 @@ const settingDefinitions = [
     defaultValue: 'zephlume-dev.firebasestorage.app',
     shape: 'a lower-case host name such as "my-project.firebasestorage.app"',
     isValid: matches(hostNamePattern),
+    refusedInProduction: 'default',
   },
   {
     name: 'EXPO_PUBLIC_BANNER_AD_UNIT_ID',
@@ -105,6 +149,7 @@ const settingDefinitions = [
     defaultValue: 'ca-app-pub-3940256099942544/6300978111',
     shape: '"ca-app-pub-", a 16-digit publisher number, "/" and a 10-digit unit number',
     isValid: matches(/^ca-app-pub-\d{16}\/\d{10}$/),
+    refusedInProduction: 'test ads',
   },
   {
     name: 'ADMOB_ANDROID_APP_ID',
@@ -113,20 +158,27 @@ const settingDefinitions = [
     defaultValue: 'ca-app-pub-3940256099942544~3347511713',
     shape: '"ca-app-pub-", a 16-digit publisher number, "~" and a 10-digit app number',
     isValid: matches(/^ca-app-pub-\d{16}~\d{10}$/),
+    refusedInProduction: 'test ads',
   },
 ] as const satisfies readonly SettingDefinition[];
 
 /**
  * Reads every setting from `environment`, taking the default for an unset or empty
- * variable. Throws a SettingsError naming each bad setting and the shape it expects;
- * the value itself is left out of the message, as some of them are keys.
+ * variable. Throws a SettingsError naming each bad setting and the shape it expects, and in
+ * a production build each test or placeholder value; the value itself is left out of the
+ * message, as some of them are keys.
  */
 export function readSettings(environment: SettingsEnvironment): Settings {
+  const isProduction = environment.APP_VARIANT === 'production';
   const problems: string[] = [];
-  const entries = settingDefinitions.map(({ name, key, defaultValue, shape, isValid }) => {
+  const entries = settingDefinitions.map((definition: SettingDefinition) => {
+    const { name, key, defaultValue, shape, isValid } = definition;
     const value = environment[name] || defaultValue;
+    const refusal = isProduction ? productionRefusal(definition, value) : undefined;
     if (!isValid(value)) {
       problems.push(`${name} must be ${shape}`);
+    } else if (refusal !== undefined) {
+      problems.push(`${name} ${refusal}; a production build needs the publisher's own value`);
     }
     return [key, value] as const;
   });
@@ -143,6 +195,8 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
   EXPO_PUBLIC_BANNER_AD_UNIT_ID: process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
-  // Not public, so absent from the app bundle: only the native config reads it.
+  // Not public, so absent from the app bundle: only the native config reads these.
   ADMOB_ANDROID_APP_ID: process.env.ADMOB_ANDROID_APP_ID,
+  APP_VARIANT: process.env.APP_VARIANT,
+  ANDROID_PACKAGE: process.env.ANDROID_PACKAGE,
 });
