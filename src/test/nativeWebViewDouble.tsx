@@ -50,6 +50,11 @@ export class WebViewEngine {
     return this.history.length;
   }
 
+  /** The entries that back can reach, the current one last. */
+  get backHistory(): readonly string[] {
+    return this.history.slice(0, this.index + 1);
+  }
+
   /** A document navigation: a new history entry, unless it only repeats the current one. */
   loadUrl(url: string): void {
     this.loads.push({ url, javaScriptEnabled: this.props.javaScriptEnabled === true });

@@ -1,0 +1,165 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { settings } from '../app/settings';
+import { pressBackKey, systemBack } from '../test/backKeyDouble';
+import { bannerRequests } from '../test/googleMobileAdsDouble';
+import { theWebView, webViewEngines } from '../test/webViewDouble';
+import { HomeShell } from './HomeShell';
+
+/**
+ * A long random session against the doubles, checking after every event what must always
+ * hold. The seed is fixed so that a failure replays; SOAK_SEED picks another session.
+ */
+
+const seed = Number(process.env.SOAK_SEED ?? 20261221);
+const eventCount = 5000;
+const labels = ['Game', 'Policy', 'Rules'] as const;
+const sitePages = ['', 'page2.html', 'page3.html', 'level.html'].map(
+  (page) => `${settings.startAddress}${page}`,
+);
+
+/** mulberry32: small, fast and the same everywhere. */
+function randomNumbers(state: number): () => number {
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+type Session = {
+  selectedIndex: number;
+  failedLoads: number;
+};
+
+type SoakEvent = { name: string; run: (session: Session) => Promise<void> };
+
+async function settle(): Promise<void> {
+  await act(async () => {});
+}
+
+function eventsFrom(random: () => number): () => SoakEvent {
+  const pick = <T,>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
+  const makers: (() => SoakEvent)[] = [
+    () => {
+      const index = pick([0, 1, 2]);
+      return {
+        name: `tap ${labels[index]}`,
+        run: async (session) => {
+          const backHistory = theWebView().backHistory;
+          fireEvent.press(screen.getByRole('tab', { name: labels[index] }));
+          session.selectedIndex = index;
+          await settle();
+          // A tab switch never takes an entry from what back can reach.
+          expect(theWebView().backHistory.slice(0, backHistory.length)).toEqual(backHistory);
+        },
+      };
+    },
+    () => ({
+      name: 'press back',
+      run: async () => {
+        const canGoBack = theWebView().canGoBack;
+        const closedBefore = systemBack.closeCount;
+        pressBackKey();
+        await settle();
+        expect(systemBack.closeCount - closedBefore).toBe(canGoBack ? 0 : 1);
+      },
+    }),
+    () => {
+      const url = pick(sitePages);
+      return {
+        name: `follow a link to ${url}`,
+        run: async () => {
+          theWebView().loadUrl(url);
+          await settle();
+        },
+      };
+    },
+    () => ({
+      name: 'move with pushState',
+      run: async () => {
+        theWebView().pushState(`${theWebView().currentUrl ?? settings.startAddress}#${random()}`);
+        await settle();
+      },
+    }),
+    () => ({
+      name: 'finish the page load',
+      run: async () => {
+        act(() => theWebView().finishLoad());
+        await settle();
+      },
+    }),
+    () => ({
+      name: 'fail the page load',
+      run: async () => {
+        act(() => theWebView().failLoad());
+        await settle();
+      },
+    }),
+    () => {
+      const outcome = pick(['load', 'fail'] as const);
+      const which = random();
+      return {
+        name: `${outcome} a banner request`,
+        run: async (session) => {
+          const request = bannerRequests[Math.floor(which * bannerRequests.length)];
+          if (request === undefined) {
+            return;
+          }
+          if (outcome === 'fail' && request.status === 'loading') {
+            session.failedLoads += 1;
+          }
+          act(() => request[outcome]());
+          await settle();
+        },
+      };
+    },
+  ];
+  return () => pick(makers)();
+}
+
+function checkInvariants(session: Session, log: jest.SpyInstance): void {
+  expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName(
+    labels[session.selectedIndex]!,
+  );
+  const policyShown = screen.queryByText(/Interpretation and Definitions/) !== null;
+  const rulesShown = screen.queryByText(/Gameplay Highlights/) !== null;
+  const webViewShown = screen.queryByTestId('native-web-view') !== null;
+  expect([webViewShown, policyShown, rulesShown]).toEqual(
+    [0, 1, 2].map((i) => i === session.selectedIndex),
+  );
+
+  expect(webViewEngines).toHaveLength(1);
+
+  const liveBanners = bannerRequests.filter((request) => request.status !== 'destroyed');
+  expect(liveBanners.length).toBeLessThanOrEqual(session.selectedIndex === 1 ? 1 : 0);
+  const failureLines = log.mock.calls.filter(([line]) =>
+    String(line).startsWith('Failed to load banner ad: '),
+  );
+  expect(failureLines).toHaveLength(session.failedLoads);
+}
+
+it(`keeps its invariants through ${eventCount} random events (seed ${seed})`, async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const nextEvent = eventsFrom(randomNumbers(seed));
+  const session: Session = { selectedIndex: 0, failedLoads: 0 };
+  const replay: string[] = [];
+
+  render(<HomeShell />);
+  await settle();
+  for (let step = 0; step < eventCount; step += 1) {
+    const event = nextEvent();
+    replay.push(event.name);
+    try {
+      await event.run(session);
+      checkInvariants(session, log);
+    } catch (error) {
+      throw new Error(
+        `Soak failed at event ${step + 1} of seed ${seed} (replay with SOAK_SEED=${seed}):\n` +
+          `${replay.map((name, index) => `${index + 1}. ${name}`).join('\n')}\n\n${String(error)}`,
+      );
+    }
+  }
+  log.mockRestore();
+}, 60000);
