@@ -3,6 +3,8 @@ import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { publisherSettings } from '../src/test/publisherSettings';
+
 /**
  * The Android side as far as a machine without the Android SDK can take it: the native
  * project that prebuild generates for each build variant, and the Hermes bundle. Each runs
@@ -84,15 +86,9 @@ const adsAppIdEntry = (appId: string) =>
   `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${appId}"`;
 
 const production = {
+  ...publisherSettings,
   APP_VARIANT: 'production',
   ANDROID_PACKAGE: 'com.zephlumestudio.zephlume',
-  EXPO_PUBLIC_START_ADDRESS: 'https://play.zephlume.example/',
-  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyB_xK9-3fQ2mWc7LpT0vYd4HsN8eRjUa1Z',
-  EXPO_PUBLIC_FIREBASE_APP_ID: '1:1234567890123:android:0123456789abcdef012345',
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'zephlume-game',
-  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'zephlume-game.firebasestorage.app',
-  EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
-  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
 };
 
 afterAll(() => {

@@ -1,3 +1,4 @@
+import { publisherSettings } from '../test/publisherSettings';
 import {
   readSettings,
   SettingsError,
@@ -80,15 +81,6 @@ describe('readSettings', () => {
 });
 
 describe('build variants', () => {
-  const publisherValues = {
-    EXPO_PUBLIC_START_ADDRESS: 'https://play.zephlume.example/',
-    EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyB_xK9-3fQ2mWc7LpT0vYd4HsN8eRjUa1Z',
-    EXPO_PUBLIC_FIREBASE_APP_ID: '1:1234567890123:android:0123456789abcdef012345',
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'zephlume-game',
-    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'zephlume-game.firebasestorage.app',
-    EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
-    ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
-  };
   const needsOwn = "; a production build needs the publisher's own value";
   const everyDefaultRefused = [
     'Invalid settings:',
@@ -107,7 +99,7 @@ describe('build variants', () => {
     ['preview with the defaults', { APP_VARIANT: 'preview' }, null],
     [
       'production with the publisher values',
-      { APP_VARIANT: 'production', ...publisherValues },
+      { APP_VARIANT: 'production', ...publisherSettings },
       null,
     ],
     ['production with the defaults', { APP_VARIANT: 'production' }, everyDefaultRefused],
@@ -115,7 +107,7 @@ describe('build variants', () => {
       'production with a test banner unit only',
       {
         APP_VARIANT: 'production',
-        ...publisherValues,
+        ...publisherSettings,
         EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/9214589741',
       },
       `Invalid settings:\n- EXPO_PUBLIC_BANNER_AD_UNIT_ID is one of Google's test ids${needsOwn}`,
