@@ -1,3 +1,5 @@
+import { ObservableValue } from './observableValue';
+
 /** What the ads SDK reports for a failed load; its fields may be non-enumerable. */
 export type AdLoadError = Error & {
   code?: string;
@@ -19,49 +21,48 @@ export type BannerAdPhase = 'created' | 'requested' | 'disposed';
 
 /** One banner of one ad unit. Answers for it stop once it is disposed. */
 export class BannerAd {
-  private phase: BannerAdPhase = 'created';
-  private readonly listeners = new Set<() => void>();
+  private readonly phase = new ObservableValue<BannerAdPhase>('created');
 
   constructor(
     readonly unitId: string,
     private readonly listener: BannerAdListener,
   ) {}
 
-  readonly subscribe = (onChange: () => void): (() => void) => {
-    this.listeners.add(onChange);
-    return () => this.listeners.delete(onChange);
-  };
+  readonly subscribe = this.phase.subscribe;
 
-  readonly currentPhase = (): BannerAdPhase => this.phase;
+  readonly currentPhase = this.phase.get;
 
   request(): void {
-    if (this.phase === 'created') {
-      this.moveTo('requested');
+    if (this.phase.get() === 'created') {
+      this.phase.set('requested');
     }
   }
 
   dispose(): void {
-    this.moveTo('disposed');
+    this.phase.set('disposed');
   }
 
   reportLoaded(): void {
-    if (this.phase === 'requested') {
+    if (this.phase.get() === 'requested') {
       this.listener.onAdLoaded(this);
     }
   }
 
   reportFailure(error: AdLoadError): void {
-    if (this.phase === 'requested') {
+    if (this.phase.get() === 'requested') {
       this.listener.onAdFailedToLoad(this, error);
     }
   }
+}
 
-  private moveTo(phase: BannerAdPhase): void {
-    if (this.phase !== phase) {
-      this.phase = phase;
-      this.listeners.forEach((notify) => notify());
-    }
-  }
+/** A standard banner with the SDK's default request, not loaded yet. */
+export function createBannerAd(unitId: string, listener: BannerAdListener): BannerAd {
+  return new BannerAd(unitId, listener);
+}
+
+/** Releases the ad for good; answers for it are dropped from then on. */
+export async function disposeAd(ad: BannerAd): Promise<void> {
+  ad.dispose();
 }
 
 /**

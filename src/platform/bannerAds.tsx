@@ -1,23 +1,20 @@
 import { useSyncExternalStore } from 'react';
 import { BannerAd as GoogleBannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import { BannerAd, type AdLoadError, type BannerAdListener } from './bannerAd';
+import type { AdLoadError, BannerAd } from './bannerAd';
 
-export { describeAdError, standardBannerSize, type AdLoadError, type BannerAd } from './bannerAd';
-
-/** A standard banner with the SDK's default request, not loaded yet. */
-export function createBannerAd(unitId: string, listener: BannerAdListener): BannerAd {
-  return new BannerAd(unitId, listener);
-}
+export {
+  createBannerAd,
+  describeAdError,
+  disposeAd,
+  standardBannerSize,
+  type AdLoadError,
+  type BannerAd,
+} from './bannerAd';
 
 /** Starts the fetch: the SDK's view loads the banner as soon as it is mounted. */
 export async function loadAd(ad: BannerAd): Promise<void> {
   ad.request();
-}
-
-/** Releases the ad: its native view goes, and with it the SDK's ad. */
-export async function disposeAd(ad: BannerAd): Promise<void> {
-  ad.dispose();
 }
 
 type Props = { ad: BannerAd };

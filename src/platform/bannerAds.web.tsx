@@ -1,11 +1,13 @@
-import { BannerAd, type AdLoadError, type BannerAdListener } from './bannerAd';
+import type { AdLoadError, BannerAd } from './bannerAd';
 
-export { describeAdError, standardBannerSize, type AdLoadError, type BannerAd } from './bannerAd';
-
-/** A banner for the web preview, where the ads SDK does not exist. */
-export function createBannerAd(unitId: string, listener: BannerAdListener): BannerAd {
-  return new BannerAd(unitId, listener);
-}
+export {
+  createBannerAd,
+  describeAdError,
+  disposeAd,
+  standardBannerSize,
+  type AdLoadError,
+  type BannerAd,
+} from './bannerAd';
 
 const unavailable: AdLoadError = Object.assign(
   new Error('Banner ads are not available in the web preview'),
@@ -16,10 +18,6 @@ const unavailable: AdLoadError = Object.assign(
 export async function loadAd(ad: BannerAd): Promise<void> {
   ad.request();
   setTimeout(() => ad.reportFailure(unavailable), 0);
-}
-
-export async function disposeAd(ad: BannerAd): Promise<void> {
-  ad.dispose();
 }
 
 type Props = { ad: BannerAd };

@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ObservableValue } from './observableValue';
 import { runDetached } from './uncaughtError';
 
 export type UiBinding = {
@@ -10,27 +11,7 @@ export type UiBinding = {
   attachRoot: (root: ReactElement) => void;
 };
 
-type RootSlot = {
-  subscribe: (onChange: () => void) => () => void;
-  current: () => ReactElement | null;
-  attach: (root: ReactElement) => void;
-};
-
-function createRootSlot(): RootSlot {
-  let root: ReactElement | null = null;
-  const listeners = new Set<() => void>();
-  return {
-    subscribe: (onChange) => {
-      listeners.add(onChange);
-      return () => listeners.delete(onChange);
-    },
-    current: () => root,
-    attach: (next) => {
-      root = next;
-      listeners.forEach((notify) => notify());
-    },
-  };
-}
+type RootSlot = ObservableValue<ReactElement | null>;
 
 let binding: UiBinding | undefined;
 
@@ -42,11 +23,11 @@ let binding: UiBinding | undefined;
 export function ensureUiBinding(): UiBinding {
   if (binding === undefined) {
     runDetached(SplashScreen.preventAutoHideAsync());
-    const slot = createRootSlot();
+    const slot: RootSlot = new ObservableValue<ReactElement | null>(null);
     registerRootComponent(function AppRoot() {
       return <RootHost slot={slot} />;
     });
-    binding = { attachRoot: slot.attach };
+    binding = { attachRoot: (root) => slot.set(root) };
   }
   return binding;
 }
@@ -54,7 +35,7 @@ export function ensureUiBinding(): UiBinding {
 type RootHostProps = { slot: RootSlot };
 
 function RootHost({ slot }: RootHostProps) {
-  const root = useSyncExternalStore(slot.subscribe, slot.current);
+  const root = useSyncExternalStore(slot.subscribe, slot.get);
   const hideSplash = useCallback(() => runDetached(SplashScreen.hideAsync()), []);
   if (root === null) {
     return null;

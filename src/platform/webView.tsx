@@ -6,6 +6,7 @@ import RNCWebView, {
   type NativeProps,
 } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import { ObservableValue } from './observableValue';
 import { assertHasScheme, type JavaScriptMode, type WebController } from './webController';
 
 type ViewSettings = {
@@ -26,8 +27,10 @@ type NativeWebViewProps = NativeProps & { ref?: Ref<NativeWebViewInstance> };
  * uri equals its current URL and React never resends a `source` of equal value.
  */
 export class WebViewController implements WebController {
-  private settings: ViewSettings = { javaScriptEnabled: false, initialUri: undefined };
-  private readonly listeners = new Set<() => void>();
+  private readonly settings = new ObservableValue<ViewSettings>({
+    javaScriptEnabled: false,
+    initialUri: undefined,
+  });
   private nativeView: NativeWebViewInstance | null = null;
   private historyHasEarlierEntry = false;
 
@@ -55,12 +58,9 @@ export class WebViewController implements WebController {
     }
   }
 
-  readonly subscribe = (onChange: () => void): (() => void) => {
-    this.listeners.add(onChange);
-    return () => this.listeners.delete(onChange);
-  };
+  readonly subscribe = this.settings.subscribe;
 
-  readonly currentSettings = (): ViewSettings => this.settings;
+  readonly currentSettings = this.settings.get;
 
   /**
    * Every navigation event carries a fresh `canGoBack`. History moves by pushState or a hash
@@ -82,8 +82,7 @@ export class WebViewController implements WebController {
   });
 
   private update(change: Partial<ViewSettings>): void {
-    this.settings = { ...this.settings, ...change };
-    this.listeners.forEach((notify) => notify());
+    this.settings.set({ ...this.settings.get(), ...change });
   }
 }
 
