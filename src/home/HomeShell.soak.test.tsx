@@ -4,6 +4,7 @@ import { settings } from '../app/settings';
 import { pressBackKey, systemBack } from '../test/backKeyDouble';
 import { bannerRequests } from '../test/googleMobileAdsDouble';
 import { theWebView, webViewEngines } from '../test/webViewDouble';
+import { settle } from '../test/homeShellDriver';
 import { HomeShell } from './HomeShell';
 
 /**
@@ -34,10 +35,6 @@ type Session = {
 };
 
 type SoakEvent = { name: string; run: (session: Session) => Promise<void> };
-
-async function settle(): Promise<void> {
-  await act(async () => {});
-}
 
 function eventsFrom(random: () => number): () => SoakEvent {
   const pick = <T,>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;

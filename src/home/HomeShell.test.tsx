@@ -1,23 +1,14 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { settings } from '../app/settings';
 import { pressBackKey, systemBack } from '../test/backKeyDouble';
 import { theWebView } from '../test/webViewDouble';
+import { settle, tapTab } from '../test/homeShellDriver';
 import { HomeShell } from './HomeShell';
 
 const start = settings.startAddress;
 const page2 = `${start}page2.html`;
 const page3 = `${start}page3.html`;
-
-/** Lets the web view's events and the back key's answer arrive. */
-async function settle(): Promise<void> {
-  await act(async () => {});
-}
-
-async function tapTab(label: string): Promise<void> {
-  await userEvent.press(screen.getByRole('tab', { name: label }));
-  await settle();
-}
 
 async function renderShell(): Promise<void> {
   render(<HomeShell />);

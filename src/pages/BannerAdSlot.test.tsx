@@ -1,9 +1,10 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { settings } from '../app/settings';
 import { HomeShell } from '../home/HomeShell';
 import { bannerRequests, type BannerRequestStatus } from '../test/googleMobileAdsDouble';
+import { tapTab } from '../test/homeShellDriver';
 
 const noFillLine =
   'Failed to load banner ad: LoadAdError(code: googleMobileAds/error-code-no-fill, ' +
@@ -19,10 +20,6 @@ beforeEach(() => {
 afterEach(() => {
   log.mockRestore();
 });
-
-async function tapTab(label: string): Promise<void> {
-  await userEvent.press(screen.getByRole('tab', { name: label }));
-}
 
 async function answer(request: number, outcome: 'load' | 'fail'): Promise<void> {
   await act(async () => bannerRequests[request]?.[outcome]());
