@@ -4,6 +4,7 @@ const firebaseCommonJs = (name) => `<rootDir>/node_modules/${name}/dist/index.cj
 module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src'],
+  resolver: '<rootDir>/jest.resolver.js',
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   // jest-expo resolves firebase to its ES-module build, which Jest cannot load.
   moduleNameMapper: {

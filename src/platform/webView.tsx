@@ -1,10 +1,13 @@
 import { useCallback, useSyncExternalStore, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+// The library offers no public loadUrl, so commands go to its own native component. This must
+// be the very module its Android entry (the package's `react-native` field, src/) imports:
+// a second copy would register "RNCWebView" twice and crash the app at start.
 import RNCWebView, {
   Commands,
   type NativeProps,
-} from 'react-native-webview/lib/RNCWebViewNativeComponent';
+} from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import { ObservableValue } from './observableValue';
 import { assertHasScheme, type JavaScriptMode, type WebController } from './webController';

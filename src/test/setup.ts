@@ -14,7 +14,7 @@ jest.mock('@react-native-async-storage/async-storage', () => require('./asyncSto
 jest.mock('react-native-google-mobile-ads', () => require('./googleMobileAdsDouble'));
 jest.mock('expo-splash-screen', () => require('./splashScreenDouble'));
 jest.mock('react-native-webview', () => require('./webViewDouble'));
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
   const double = require('./nativeWebViewDouble');
   return { __esModule: true, default: double.default, Commands: double.nativeCommands };
 });
