@@ -60,6 +60,7 @@ const config: ExpoConfig = {
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: skyColor },
     ],
     ['react-native-google-mobile-ads', { androidAppId: settings.admobAndroidAppId }],
+    './src/app/externalLinkQueries',
     [
       'expo-build-properties',
       {

@@ -66,6 +66,12 @@ function prebuild(environment: Environment) {
     requestedPermissions: [
       ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g),
     ].map((match) => match[1]),
+    /** The schemes of the viewing intents under <queries>: the apps the app may look for. */
+    queriedSchemes: [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)]
+      .flatMap(([, queries]) => [...queries!.matchAll(/<intent>([\s\S]*?)<\/intent>/g)])
+      .filter(([, intent]) => intent!.includes('"android.intent.action.VIEW"'))
+      .flatMap(([, intent]) => [...intent!.matchAll(/android:scheme="([^"]+)"/g)])
+      .map((match) => match[1]),
   };
 }
 
@@ -111,6 +117,8 @@ describe('the Android build', () => {
     expect(project.manifest).toContain(adsAppIdEntry(production.ADMOB_ANDROID_APP_ID));
     expect(project.manifest).toMatch(/<application [^>]*android:usesCleartextTraffic="false"/);
     expect(project.requestedPermissions).toEqual(['android.permission.INTERNET']);
+    // Android 11 and later hide the mail, phone and store apps that links go to, unless asked.
+    expect(project.queriedSchemes).toEqual(expect.arrayContaining(['mailto', 'tel', 'market']));
     expect(
       ['reactNativeArchitectures', 'android.enableMinifyInReleaseBuilds'].map((name) =>
         gradleProperty(project.gradleProperties, name),
