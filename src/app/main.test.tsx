@@ -1,4 +1,5 @@
 import { loadFreshApp } from '../test/freshApp';
+import { settleWith } from '../test/homeShellDriver';
 
 type App = ReturnType<typeof loadFreshApp>;
 
@@ -17,8 +18,8 @@ function launch(): void {
   require('../../index');
 }
 
-async function settle(): Promise<void> {
-  await app.testing.act(async () => {});
+function settle(): Promise<void> {
+  return settleWith(app.testing.act);
 }
 
 function renderRoot(): void {
@@ -30,7 +31,7 @@ const homeScreen = () => app.testing.screen.queryByRole('tab', { name: 'Game' })
 
 describe('start-up', () => {
   it('initialises the cloud app, then opens the store, and only then shows the home screen', async () => {
-    const releaseStore = app.storage.holdReads();
+    const releaseStore = app.storage.holdTasks();
     launch();
     renderRoot();
     await settle();
@@ -65,7 +66,7 @@ describe('start-up', () => {
     ['an empty store', {}],
     ['a store with entries of its own and of others', { 'zephlume.sound': 'off', other: '1' }],
   ])('starts normally with %s', async (_name, entries) => {
-    app.storage.seedStorage(entries);
+    app.storage.seed(entries);
     launch();
     renderRoot();
     await settle();
@@ -101,13 +102,15 @@ describe('a failing start-up step', () => {
   });
 
   it('leaves a failed store read without home screen, reporting the error once', async () => {
-    const failure = new Error('storage unavailable');
-    app.storage.failReads(failure);
+    app.storage.failToOpenDatabase();
     launch();
     renderRoot();
     await settle();
 
     expect(homeScreen()).toBeNull();
-    expect(app.errors.reportedErrors).toEqual([{ error: failure, isFatal: false }]);
+    // AsyncStorage turns the module's error map into an Error of its message.
+    expect(app.errors.reportedErrors).toEqual([
+      { error: new Error('Database Error'), isFatal: false },
+    ]);
   });
 });

@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settings } from '../app/settings';
-import { pressBackKey, systemBack } from '../test/backKeyDouble';
-import { bannerRequests } from '../test/googleMobileAdsDouble';
-import { theWebView, webViewEngines } from '../test/webViewDouble';
 import { settle } from '../test/homeShellDriver';
+import { bannerViews, pressBackKey, systemBack, theWebView, webViews } from '../test/nativeHost';
 import { HomeShell } from './HomeShell';
 
 /**
@@ -68,7 +66,7 @@ function eventsFrom(random: () => number): () => SoakEvent {
       return {
         name: `follow a link to ${url}`,
         run: async () => {
-          theWebView().loadUrl(url);
+          theWebView().followLink(url);
           await settle();
         },
       };
@@ -83,14 +81,14 @@ function eventsFrom(random: () => number): () => SoakEvent {
     () => ({
       name: 'finish the page load',
       run: async () => {
-        act(() => theWebView().finishLoad());
+        theWebView().finishLoad();
         await settle();
       },
     }),
     () => ({
       name: 'fail the page load',
       run: async () => {
-        act(() => theWebView().failLoad());
+        theWebView().failLoad();
         await settle();
       },
     }),
@@ -100,14 +98,14 @@ function eventsFrom(random: () => number): () => SoakEvent {
       return {
         name: `${outcome} a banner request`,
         run: async (session) => {
-          const request = bannerRequests[Math.floor(which * bannerRequests.length)];
-          if (request === undefined) {
+          const view = bannerViews[Math.floor(which * bannerViews.length)];
+          if (view === undefined) {
             return;
           }
-          if (outcome === 'fail' && request.status === 'loading') {
+          if (outcome === 'fail' && view.status === 'loading') {
             session.failedLoads += 1;
           }
-          act(() => request[outcome]());
+          view[outcome]();
           await settle();
         },
       };
@@ -127,9 +125,9 @@ function checkInvariants(session: Session, log: jest.SpyInstance): void {
     [0, 1, 2].map((i) => i === session.selectedIndex),
   );
 
-  expect(webViewEngines).toHaveLength(1);
+  expect(webViews).toHaveLength(1);
 
-  const liveBanners = bannerRequests.filter((request) => request.status !== 'destroyed');
+  const liveBanners = bannerViews.filter((view) => view.status !== 'destroyed');
   expect(liveBanners.length).toBeLessThanOrEqual(session.selectedIndex === 1 ? 1 : 0);
   const failureLines = log.mock.calls.filter(([line]) =>
     String(line).startsWith('Failed to load banner ad: '),

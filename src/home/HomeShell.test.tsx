@@ -1,9 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { settings } from '../app/settings';
-import { pressBackKey, systemBack } from '../test/backKeyDouble';
-import { theWebView } from '../test/webViewDouble';
 import { settle, tapTab } from '../test/homeShellDriver';
+import { pressBackKey, systemBack, theWebView } from '../test/nativeHost';
 import { HomeShell } from './HomeShell';
 
 const start = settings.startAddress;
@@ -14,14 +13,16 @@ async function renderShell(): Promise<void> {
   render(<HomeShell />);
   await settle();
   theWebView().finishLoad();
+  await settle();
 }
 
 /** Follows links inside the site, as a user of the game would. */
 async function navigateTo(...urls: string[]): Promise<void> {
   for (const url of urls) {
-    theWebView().loadUrl(url);
+    theWebView().followLink(url);
     await settle();
     theWebView().finishLoad();
+    await settle();
   }
 }
 

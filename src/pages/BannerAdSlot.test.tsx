@@ -1,15 +1,39 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { settings } from '../app/settings';
 import { HomeShell } from '../home/HomeShell';
-import { bannerRequests, type BannerRequestStatus } from '../test/googleMobileAdsDouble';
-import { tapTab } from '../test/homeShellDriver';
+import { settle, tapTab } from '../test/homeShellDriver';
+import type { BannerStatus } from '../test/native/RNGoogleMobileAdsBannerView';
+import { bannerViews } from '../test/nativeHost';
 
+// What the AdMob network answers for an unfilled request, as the banner view sends it on.
+const noFillResponseInfo = {
+  responseId: 'response-1',
+  adapterClassName: null,
+  loadedAdapterResponse: null,
+  adapterResponses: [
+    {
+      adapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter',
+      adSourceName: 'AdMob Network',
+      adSourceId: '5450213213286189855',
+      adSourceInstanceName: 'AdMob (default)',
+      adSourceInstanceId: '0',
+      latencyMillis: 120,
+      outcome: 'error',
+      adError: { domain: 'com.google.android.gms.ads', code: 3, message: 'No fill.' },
+    },
+  ],
+  extras: {},
+};
+
+// The library's error for it (NativeError.fromEvent): the code under the library's namespace,
+// the native message, the response info parsed from the event.
 const noFillLine =
   'Failed to load banner ad: LoadAdError(code: googleMobileAds/error-code-no-fill, ' +
-  'domain: googleMobileAds, message: No fill., ' +
-  'responseInfo: {"responseId":"test-response","adapterResponses":[]})';
+  'domain: googleMobileAds, ' +
+  'message: The ad request was successful, but no ad was returned due to lack of ad inventory., ' +
+  `responseInfo: ${JSON.stringify(noFillResponseInfo)})`;
 
 let log: jest.SpyInstance;
 
@@ -21,8 +45,10 @@ afterEach(() => {
   log.mockRestore();
 });
 
-async function answer(request: number, outcome: 'load' | 'fail'): Promise<void> {
-  await act(async () => bannerRequests[request]?.[outcome]());
+/** The network answers a banner view's request: with an ad, or with no fill. */
+async function answer(view: number, outcome: 'load' | 'fail'): Promise<void> {
+  bannerViews[view]?.[outcome]();
+  await settle();
 }
 
 /** The size the slot takes on the page: zero until a banner shows. */
@@ -52,10 +78,10 @@ const gone = { width: 'gone', height: 'gone' };
 type Step = () => Promise<unknown>;
 
 describe('the banner ad slot', () => {
-  it.each<[string, Step[], object, BannerRequestStatus[], string[]]>([
+  it.each<[string, Step[], object, BannerStatus[], string[]]>([
     ['loading', [], empty, ['loading'], []],
     ['loaded', [() => answer(0, 'load')], banner, ['loaded'], []],
-    ['failed', [() => answer(0, 'fail')], empty, ['destroyed'], [noFillLine]],
+    ['failed with no fill', [() => answer(0, 'fail')], empty, ['destroyed'], [noFillLine]],
     [
       'left while loading, then answered late',
       [() => tapTab('Rules'), () => answer(0, 'load')],
@@ -85,16 +111,21 @@ describe('the banner ad slot', () => {
       await step();
     }
     expect(slotSize()).toEqual(size);
-    expect(bannerRequests.map((request) => request.status)).toEqual(statuses);
+    expect(bannerViews.map((view) => view.status)).toEqual(statuses);
     expect(log.mock.calls).toEqual(logLines.map((line) => [line]));
   });
 
   it('asks for a standard banner of the configured unit with the default request', async () => {
     render(<HomeShell />);
     await tapTab('Policy');
-    expect(
-      bannerRequests.map(({ unitId, size, requestOptions }) => ({ unitId, size, requestOptions })),
-    ).toEqual([{ unitId: settings.bannerAdUnitId, size: 'BANNER', requestOptions: undefined }]);
+    expect(bannerViews.map((view) => view.props)).toEqual([
+      expect.objectContaining({
+        unitId: settings.bannerAdUnitId,
+        sizeConfig: { sizes: ['BANNER'] },
+        request: '{}',
+        manualImpressionsEnabled: false,
+      }),
+    ]);
   });
 
   it('sits after the policy text, in the same centred column', async () => {

@@ -3,14 +3,17 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { policyText } from '../content/policyText';
 import { rulesText } from '../content/rulesText';
+import { settle } from '../test/homeShellDriver';
 import { buildPolicyPage, buildRulesPage } from './pages';
 
 describe.each([
   ['policy', buildPolicyPage, policyText],
   ['rules', buildRulesPage, rulesText],
 ])('the %s page', (_name, buildPage, text) => {
-  it('shows its text whole, white and centred, in a scroll view inset by 16', () => {
+  it('shows its text whole, white and centred, in a scroll view inset by 16', async () => {
     render(buildPage());
+    // The policy page's banner view answers its first props a moment later.
+    await settle();
     const textElement = screen.UNSAFE_getByType(Text);
     // Leading spaces and blank lines reach the text element untouched.
     expect(textElement.props.children).toBe(text);

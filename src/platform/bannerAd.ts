@@ -1,6 +1,6 @@
 import { ObservableValue } from './observableValue';
 
-/** What the ads SDK reports for a failed load; its fields may be non-enumerable. */
+/** What the ads SDK reports for a failed load: an Error carrying the native error's fields. */
 export type AdLoadError = Error & {
   code?: string;
   namespace?: string;
@@ -67,7 +67,7 @@ export async function disposeAd(ad: BannerAd): Promise<void> {
 
 /**
  * A one-line text form of a load error: code, domain, message and response information,
- * read one by one because the SDK's error keeps them out of JSON.stringify.
+ * picked one by one, since the SDK's error also carries a JavaScript stack trace.
  */
 export function describeAdError(error: AdLoadError): string {
   const message = error.userInfo?.message ?? error.message;

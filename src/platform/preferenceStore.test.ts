@@ -1,9 +1,9 @@
-import { seedStorage } from '../test/asyncStorageDouble';
+import { nativeModules } from '../test/nativeHost';
 import { openPreferenceStore } from './preferenceStore';
 
 describe('openPreferenceStore', () => {
   it('reads every entry under the app prefix into memory and leaves the others alone', async () => {
-    seedStorage({
+    nativeModules.asyncStorage.seed({
       'zephlume.sound': 'off',
       'zephlume.best': '1200',
       'other.app': 'x',

@@ -2,17 +2,19 @@ import type { ComponentType } from 'react';
 
 /**
  * Loads the app and everything it talks to in a fresh module registry, as a new process
- * would: a cloud SDK without apps, an unattached root, an unused splash screen.
+ * would: a cloud SDK without apps, an unattached root, an unused splash screen, native
+ * modules of their own.
  */
 export function loadFreshApp() {
   jest.resetModules();
   const reactNative = require('react-native') as typeof import('react-native');
   const registerComponent = jest.spyOn(reactNative.AppRegistry, 'registerComponent');
+  const nativeHost = require('./nativeHost') as typeof import('./nativeHost');
   return {
     testing:
       require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure'),
     firebase: require('firebase/app') as typeof import('firebase/app'),
-    storage: require('./asyncStorageDouble') as typeof import('./asyncStorageDouble'),
+    storage: nativeHost.nativeModules.asyncStorage,
     errors: require('./errorUtilsDouble') as typeof import('./errorUtilsDouble'),
     splash: require('./splashScreenDouble') as typeof import('./splashScreenDouble'),
     /** The root component registered last under the host's key, "main". */

@@ -1,8 +1,24 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-/** Lets pending answers of the doubles (web view events, back-key replies) arrive. */
-export async function settle(): Promise<void> {
-  await act(async () => {});
+type Act = typeof act;
+
+// Enough turns of the event loop for a chain of native answers with a library timer between.
+const eventLoopTurns = 3;
+
+/**
+ * Lets what was started arrive: the doubles' answers and events, and the work the libraries
+ * put off to a later turn (AsyncStorage batches its reads with setImmediate).
+ */
+export async function settleWith(actIn: Act): Promise<void> {
+  await actIn(async () => {
+    for (let turn = 0; turn < eventLoopTurns; turn += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  });
+}
+
+export function settle(): Promise<void> {
+  return settleWith(act);
 }
 
 /** Taps a tab of the bottom bar the way a user does, and lets what it started arrive. */

@@ -1,32 +1,65 @@
-// The native SDKs are replaced by the doubles next to this file, for every test.
-import { resetAsyncStorage } from './asyncStorageDouble';
-import { resetDeviceEventManager } from './backKeyDouble';
-import { resetBannerRequests } from './googleMobileAdsDouble';
+// Doubles stand where Java or Kotlin would run: React Native's TurboModule lookup and the
+// libraries' codegen native components. The libraries' own JavaScript runs as it ships.
+import { resetNativeHost } from './nativeHost';
 import { resetReportedErrors } from './errorUtilsDouble';
 import { resetSplashScreen } from './splashScreenDouble';
-import { resetWebViews } from './webViewDouble';
+
+// The binding the TurboModule manager installs; the lookup runs in the registry of the moment,
+// so a fresh registry (loadFreshApp) gets fresh modules.
+Object.assign(globalThis, {
+  __turboModuleProxy: (name: string) => require('./nativeHost').turboModule(name),
+});
 
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@react-native-async-storage/async-storage', () => require('./asyncStorageDouble'));
-jest.mock('react-native-google-mobile-ads', () => require('./googleMobileAdsDouble'));
 jest.mock('expo-splash-screen', () => require('./splashScreenDouble'));
-jest.mock('react-native-webview', () => require('./webViewDouble'));
+// React Native's preset stands in for Linking; the real one runs over the IntentAndroid double.
+jest.unmock('react-native/Libraries/Linking/Linking');
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
-  const double = require('./nativeWebViewDouble');
-  return { __esModule: true, default: double.default, Commands: double.nativeCommands };
+  const { nativeCommands, nativeViewComponent } = require('./nativeViews');
+  return {
+    __esModule: true,
+    default: nativeViewComponent(
+      'RNCWebView',
+      'native-web-view',
+      require('./nativeHost').createWebView,
+    ),
+    Commands: nativeCommands([
+      'goBack',
+      'goForward',
+      'reload',
+      'stopLoading',
+      'injectJavaScript',
+      'requestFocus',
+      'postMessage',
+      'loadUrl',
+      'clearFormData',
+      'clearCache',
+      'clearHistory',
+    ]),
+  };
 });
-jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () =>
-  require('./backKeyDouble'),
+// The package's exports map hides its sources, so the module is named by its path.
+jest.mock(
+  '../../node_modules/react-native-google-mobile-ads/src/specs/components/GoogleMobileAdsBannerViewNativeComponent',
+  () => {
+    const { nativeCommands, nativeViewComponent } = require('./nativeViews');
+    return {
+      __esModule: true,
+      default: nativeViewComponent(
+        'RNGoogleMobileAdsBannerView',
+        'native-banner-view',
+        require('./nativeHost').createBannerView,
+      ),
+      Commands: nativeCommands(['recordManualImpression', 'load']),
+    };
+  },
 );
 
 beforeEach(() => {
-  resetAsyncStorage();
-  resetBannerRequests();
-  resetDeviceEventManager();
+  resetNativeHost();
   resetReportedErrors();
   resetSplashScreen();
-  resetWebViews();
 });

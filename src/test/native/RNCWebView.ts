@@ -1,0 +1,209 @@
+import type { CallJSModule, EmitEvent, NativeMap } from './JavaScriptSide';
+import type { ShouldOverrideUrlLoadingLock } from './RNCWebViewModule';
+
+/** One document load the engine started: its address, and whether scripts were on for it. */
+export type LoadRecord = { url: string; javaScriptEnabled: boolean };
+
+export type RNCWebViewHost = {
+  emit: EmitEvent;
+  callJSModule: CallJSModule;
+  locks: ShouldOverrideUrlLoadingLock;
+};
+
+// WebViewClient.ERROR_CONNECT: how the engine reports a refused connection.
+const errorConnect = -6;
+
+/**
+ * The Android web view of react-native-webview 13.16.1 with the engine behind it:
+ * RNCWebViewManagerImpl applies the props and commands, android.webkit.WebView keeps the
+ * back-forward list, and RNCWebViewClient and RNCWebChromeClient report what happens. Loads
+ * are asynchronous: a navigation is reported as started (from doUpdateVisitedHistory), and a
+ * test plays the network and the page, finishing or failing the load, following a link or
+ * moving with pushState. Once dropped, the view reports nothing more.
+ */
+export class RNCWebView {
+  readonly loads: LoadRecord[] = [];
+  /** The latest value of every prop received. */
+  props: NativeMap = {};
+  private history: string[] = [];
+  private index = -1;
+  /** WebView.getProgress(): 100 once the current page has loaded. */
+  private progress = 100;
+  /** RNCWebViewClient.mLastLoadFailed */
+  private lastLoadFailed = false;
+  /** RNCWebViewManagerImpl.mPendingSource */
+  private pendingSource: NativeMap | null = null;
+  private dropped = false;
+
+  constructor(private readonly host: RNCWebViewHost) {}
+
+  get currentUrl(): string | undefined {
+    return this.history[this.index];
+  }
+
+  get canGoBack(): boolean {
+    return this.index > 0;
+  }
+
+  get historyLength(): number {
+    return this.history.length;
+  }
+
+  /** The entries that back can reach, the current one last. */
+  get backHistory(): readonly string[] {
+    return this.history.slice(0, this.index + 1);
+  }
+
+  /** The props of one commit; `newSource` is kept for the end of the transaction. */
+  receiveProps(props: NativeMap): void {
+    this.props = { ...this.props, ...props };
+    if ('newSource' in props) {
+      this.pendingSource = props.newSource as NativeMap | null;
+    }
+  }
+
+  afterUpdateTransaction(): void {
+    const source = this.pendingSource;
+    this.pendingSource = null;
+    if (source !== null) {
+      this.loadSource(source);
+    }
+  }
+
+  receiveCommand(name: string, args: readonly unknown[]): void {
+    if (this.dropped) {
+      return;
+    }
+    if (name === 'loadUrl') {
+      this.navigate(String(args[0]));
+    } else if (name === 'goBack') {
+      this.goBack();
+    } else {
+      throw new Error(`The RNCWebView double does not model the ${name} command`);
+    }
+  }
+
+  /** onDropViewInstance: the web view client is detached and the view destroyed. */
+  drop(): void {
+    this.dropped = true;
+  }
+
+  /** The page being loaded completes: the progress reaches 100, then onPageFinished. */
+  finishLoad(): void {
+    if (this.dropped || this.progress === 100) {
+      return;
+    }
+    this.progress = 100;
+    this.host.emit('topLoadingProgress', {
+      title: '',
+      url: this.currentUrl,
+      canGoBack: this.canGoBack,
+      canGoForward: this.canGoForward,
+      progress: 1,
+    });
+    if (!this.lastLoadFailed) {
+      this.host.emit('topLoadingFinish', this.event(this.currentUrl));
+    }
+  }
+
+  /**
+   * onReceivedError for the page being loaded: a finish event first, since the JavaScript side
+   * expects one before the error. The engine then loads its error page (finishLoad).
+   */
+  failLoad(description = 'net::ERR_CONNECTION_REFUSED', code = errorConnect): void {
+    if (this.dropped || this.progress === 100 || this.lastLoadFailed) {
+      return;
+    }
+    this.lastLoadFailed = true;
+    this.host.emit('topLoadingFinish', this.event(this.currentUrl));
+    this.host.emit('topLoadingError', { ...this.event(this.currentUrl), code, description });
+  }
+
+  /**
+   * The user follows a link in the page: shouldOverrideUrlLoading asks JavaScript through the
+   * messaging module and waits on a lock; the engine loads the URL unless told not to.
+   */
+  followLink(url: string): void {
+    if (this.dropped) {
+      return;
+    }
+    const lockIdentifier = this.host.locks.getNewLock((shouldOverride) => {
+      if (!shouldOverride) {
+        this.navigate(url);
+      }
+    });
+    this.host.callJSModule('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', [
+      {
+        nativeEvent: { ...this.event(url), lockIdentifier },
+        messagingModuleName: this.props.messagingModuleName,
+      },
+    ]);
+  }
+
+  /** A same-document move (history.pushState, a hash change): a new entry, and no load. */
+  pushState(url: string): void {
+    if (this.dropped) {
+      return;
+    }
+    this.addEntry(url);
+    this.host.emit('topLoadingStart', this.event(url));
+  }
+
+  private get canGoForward(): boolean {
+    return this.index < this.history.length - 1;
+  }
+
+  /** loadSource: a source naming the page already shown is ignored. */
+  private loadSource(source: NativeMap): void {
+    if ('html' in source || 'headers' in source || source.method === 'POST') {
+      throw new Error('The RNCWebView double models plain GET sources only');
+    }
+    if (typeof source.uri !== 'string') {
+      this.navigate('about:blank');
+    } else if (source.uri !== this.currentUrl) {
+      this.navigate(source.uri);
+    }
+  }
+
+  /** A document load: a new history entry, unless it only repeats the current one. */
+  private navigate(url: string): void {
+    if (this.dropped) {
+      return;
+    }
+    this.loads.push({ url, javaScriptEnabled: this.props.javaScriptEnabled === true });
+    if (url !== this.currentUrl) {
+      this.addEntry(url);
+    }
+    this.startLoad(url);
+  }
+
+  private goBack(): void {
+    if (this.canGoBack) {
+      this.index -= 1;
+      this.startLoad(this.history[this.index]!);
+    }
+  }
+
+  private addEntry(url: string): void {
+    this.history = [...this.history.slice(0, this.index + 1), url];
+    this.index += 1;
+  }
+
+  /** onPageStarted clears the last failure; doUpdateVisitedHistory reports the start. */
+  private startLoad(url: string): void {
+    this.progress = 0;
+    this.lastLoadFailed = false;
+    this.host.emit('topLoadingStart', this.event(url));
+  }
+
+  /** RNCWebViewClient.createWebViewEvent; the test site's pages have no title. */
+  private event(url: string | undefined): NativeMap {
+    return {
+      url,
+      loading: !this.lastLoadFailed && this.progress !== 100,
+      title: '',
+      canGoBack: this.canGoBack,
+      canGoForward: this.canGoForward,
+    };
+  }
+}

@@ -1,0 +1,146 @@
+import type { EmitEvent, NativeMap } from './JavaScriptSide';
+
+export type BannerStatus = 'idle' | 'loading' | 'loaded' | 'failed' | 'destroyed';
+
+type AdSize = { width: number; height: number };
+
+// AdRequest.ERROR_CODE_NO_FILL, as ReactNativeGoogleMobileAdsCommon.bannerErrorCodeParts maps it.
+const noFill = {
+  errorCode: 3,
+  code: 'error-code-no-fill',
+  message: 'The ad request was successful, but no ad was returned due to lack of ad inventory.',
+};
+
+// AdSize.BANNER, the size the app shows; the other sizes are not modelled.
+const standardBanner: AdSize = { width: 320, height: 50 };
+
+// The @ReactProp setters: each marks the view's props changed; requestAd needs them all.
+const adProps = ['unitId', 'request', 'sizeConfig', 'manualImpressionsEnabled'];
+
+/** ReactNativeGoogleMobileAdsCommon.getAdSize */
+function adSize(name: string): AdSize {
+  if (name !== 'BANNER') {
+    throw new Error(`The banner double does not model the ${name} size`);
+  }
+  return standardBanner;
+}
+
+/**
+ * The banner view of react-native-google-mobile-ads 17.0.0:
+ * ReactNativeGoogleMobileAdsBannerAdViewManager with its ReactNativeAdView and the SDK's AdView
+ * inside. Every event goes out as "topNativeEvent" with a `type`. Applying the sizes reports
+ * the first one (onSizeChange); a transaction that changed a prop requests a new ad once
+ * unit, sizes, request and impressions setting are all known. A test plays the network: it
+ * answers the request with an ad or with no fill. Once dropped, the view's answers stop.
+ */
+export class RNGoogleMobileAdsBannerView {
+  status: BannerStatus = 'idle';
+  /** The latest value of every prop received. */
+  props: NativeMap = {};
+  private propsChanged = false;
+  private sizes: AdSize[] = [];
+  private responses = 0;
+
+  constructor(private readonly emit: EmitEvent) {}
+
+  receiveProps(props: NativeMap): void {
+    this.props = { ...this.props, ...props };
+    if ('sizeConfig' in props) {
+      const { sizes } = props.sizeConfig as { sizes: string[] };
+      this.sizes = sizes.map(adSize);
+      const [first] = this.sizes;
+      if (first !== undefined) {
+        this.sendEvent('onSizeChange', { ...first });
+      }
+    }
+    if (adProps.some((name) => name in props)) {
+      this.propsChanged = true;
+    }
+  }
+
+  afterUpdateTransaction(): void {
+    if (this.propsChanged) {
+      this.requestAd();
+    }
+    this.propsChanged = false;
+  }
+
+  /** The load command: the AdView loads again with the same request. */
+  receiveCommand(name: string): void {
+    if (name !== 'load') {
+      throw new Error(`The banner double does not model the ${name} command`);
+    }
+    this.status = 'loading';
+  }
+
+  /** onDropViewInstance: the AdView loses its listener and is destroyed. */
+  drop(): void {
+    this.status = 'destroyed';
+  }
+
+  /** The network delivers an ad: onAdLoaded, with the ad's size in dp and its response. */
+  load(): void {
+    if (this.status === 'loading') {
+      this.status = 'loaded';
+      const [size] = this.sizes;
+      this.sendEvent('onAdLoaded', { ...size, responseInfo: this.responseInfo(true) });
+    }
+  }
+
+  /** The network has no ad for the request: onAdFailedToLoad, as errorCodeToMap builds it. */
+  fail(): void {
+    if (this.status === 'loading') {
+      this.status = 'failed';
+      this.sendEvent('onAdFailedToLoad', {
+        code: noFill.code,
+        message: noFill.message,
+        reason: 'no-fill',
+        phase: 'load',
+        responseInfo: this.responseInfo(false),
+      });
+    }
+  }
+
+  /** requestAd: a new AdView replaces the old one and loads. */
+  private requestAd(): void {
+    if (adProps.every((name) => this.props[name] !== undefined && this.props[name] !== null)) {
+      this.status = 'loading';
+    }
+  }
+
+  /** ReactNativeGoogleMobileAdsResponseInfo.toWritableMap of the AdMob network's answer. */
+  private responseInfo(filled: boolean): NativeMap {
+    this.responses += 1;
+    const admob = {
+      adapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter',
+      adSourceName: 'AdMob Network',
+      adSourceId: '5450213213286189855',
+      adSourceInstanceName: 'AdMob (default)',
+      adSourceInstanceId: '0',
+      latencyMillis: 120,
+      ...(filled
+        ? { outcome: 'success', adError: null }
+        : {
+            outcome: 'error',
+            adError: {
+              domain: 'com.google.android.gms.ads',
+              code: noFill.errorCode,
+              message: 'No fill.',
+            },
+          }),
+    };
+    return {
+      responseId: `response-${this.responses}`,
+      adapterClassName: filled ? admob.adapterClassName : null,
+      loadedAdapterResponse: filled ? admob : null,
+      adapterResponses: [admob],
+      extras: {},
+    };
+  }
+
+  private sendEvent(type: string, payload: NativeMap): void {
+    if (this.status !== 'destroyed') {
+      this.emit('topNativeEvent', { type, ...payload });
+    }
+  }
+}

@@ -1,0 +1,93 @@
+import { DeviceEventEmitter } from 'react-native';
+
+import { externalLinkSchemes } from '../app/externalLinkQueries';
+import type { CallJSModule, EmitEvent } from './native/JavaScriptSide';
+import type { JavaScriptRuntime } from './native/JavaTurboModule';
+import { createNativeModules, turboModules, type NativeModules } from './native/nativeModules';
+import { RNCWebView } from './native/RNCWebView';
+import { RNGoogleMobileAdsBannerView } from './native/RNGoogleMobileAdsBannerView';
+
+/**
+ * The native side of the app for Jest: the doubles in ./native, answering on the JavaScript
+ * thread of this test's module registry a moment after they are called, as on a device.
+ * Every test starts a new process's worth of them (resetNativeHost).
+ */
+
+type CallableModules = {
+  default: { getCallableModule(name: string): Record<string, (...args: unknown[]) => void> | null };
+};
+
+const runtime: JavaScriptRuntime = { invokeAsync: queueMicrotask, Error, Promise };
+
+// RCTDeviceEventEmitter.emit, which ReactContext.emitDeviceEvent calls.
+const emitDeviceEvent: EmitEvent = (eventName, payload) =>
+  runtime.invokeAsync(() => DeviceEventEmitter.emit(eventName, payload));
+
+// Outside bridgeless mode, which Jest runs in, the libraries register their modules here.
+const callJSModule: CallJSModule = (module, method, args) =>
+  runtime.invokeAsync(() => {
+    const { default: bridge } =
+      require('react-native/Libraries/BatchedBridge/BatchedBridge') as CallableModules;
+    const callable = bridge.getCallableModule(module);
+    if (callable === null) {
+      throw new Error(`No JavaScript module ${module} is registered`);
+    }
+    callable[method]!(...args);
+  });
+
+// A phone with a browser, a mail app, a dialer and the Play Store; the app sees what it declares.
+const installedApps = {
+  handledSchemes: ['http', 'https', 'mailto', 'tel', 'market'],
+  visibleSchemes: externalLinkSchemes,
+};
+
+export let nativeModules: NativeModules = createNativeModules(emitDeviceEvent, installedApps);
+
+/** Every web view and banner view created since the last reset, in order. */
+export const webViews: RNCWebView[] = [];
+export const bannerViews: RNGoogleMobileAdsBannerView[] = [];
+
+export function resetNativeHost(): void {
+  nativeModules = createNativeModules(emitDeviceEvent, installedApps);
+  webViews.length = 0;
+  bannerViews.length = 0;
+}
+
+const modules = turboModules(runtime, () => nativeModules);
+
+/** global.__turboModuleProxy: the module of that name, if the native side has one. */
+export function turboModule(name: string): object | null {
+  return modules[name] ?? null;
+}
+
+export function createWebView(emit: EmitEvent): RNCWebView {
+  const view = new RNCWebView({ emit, callJSModule, locks: nativeModules.webViewLocks });
+  webViews.push(view);
+  return view;
+}
+
+export function createBannerView(emit: EmitEvent): RNGoogleMobileAdsBannerView {
+  const view = new RNGoogleMobileAdsBannerView(emit);
+  bannerViews.push(view);
+  return view;
+}
+
+/** The one web view the app created; fails the test if there is none or several. */
+export function theWebView(): RNCWebView {
+  if (webViews.length !== 1) {
+    throw new Error(`Expected one web view, found ${webViews.length}`);
+  }
+  return webViews[0]!;
+}
+
+/** Presses the system back key, as ReactActivity reports it. */
+export function pressBackKey(): void {
+  nativeModules.deviceEventManager.emitHardwareBackPressed();
+}
+
+/** The system's own back action: on the app's only screen each run closes the app. */
+export const systemBack = {
+  get closeCount(): number {
+    return nativeModules.deviceEventManager.defaultBackPressCount;
+  },
+};

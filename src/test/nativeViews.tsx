@@ -1,0 +1,165 @@
+import {
+  createElement,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+
+import type { EmitEvent, NativeMap } from './native/JavaScriptSide';
+import type { NativeView } from './native/NativeView';
+
+/**
+ * Native views for Jest, in place of the codegen components: each mounted component owns a
+ * double from ./native, fed as Fabric feeds a view manager, on the UI thread after the commit
+ * (the props that changed, then the end of the transaction; the commands; the drop), and
+ * answering through the component's `on…` props a moment later, until it is unmounted.
+ */
+
+/** What a codegen component's ref holds here, and its Commands take. */
+export type NativeViewHandle = { readonly nativeView: NativeView };
+
+type Props = { readonly [name: string]: unknown; ref?: Ref<NativeViewHandle> };
+
+type EventHandler = (event: SyntheticEvent) => void;
+
+type SyntheticEvent = {
+  type: string;
+  target: number;
+  nativeEvent: NativeMap;
+  preventDefault: () => void;
+  isDefaultPrevented: () => boolean;
+  stopPropagation: () => void;
+  isPropagationStopped: () => boolean;
+  persist: () => void;
+};
+
+let nextTag = 1;
+
+function isSameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) {
+    return true;
+  }
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    return false;
+  }
+  if (Array.isArray(a) !== Array.isArray(b)) {
+    return false;
+  }
+  const aEntries = Object.entries(a);
+  const bRecord = b as Record<string, unknown>;
+  return (
+    aEntries.length === Object.keys(b).length &&
+    aEntries.every(([key, value]) => key in bRecord && isSameValue(value, bRecord[key]))
+  );
+}
+
+/** What of a component's props reaches the view: functions are event handlers, kept in JavaScript. */
+function viewProps(props: NativeMap): NativeMap {
+  return Object.fromEntries(
+    Object.entries(props).filter(([, value]) => value !== undefined && typeof value !== 'function'),
+  );
+}
+
+/**
+ * The props of a commit as React Native's renderer diffs them: a prop goes to the view only
+ * when its value changed, objects compared in depth; a removed one goes as null.
+ */
+function changedProps(sent: NativeMap, current: NativeMap): NativeMap {
+  const changed: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(current)) {
+    if (!isSameValue(sent[name], value)) {
+      changed[name] = value;
+    }
+  }
+  for (const name of Object.keys(sent)) {
+    if (!(name in current)) {
+      changed[name] = null;
+    }
+  }
+  return changed;
+}
+
+function syntheticEvent(type: string, target: number, payload: NativeMap | null): SyntheticEvent {
+  let defaultPrevented = false;
+  let propagationStopped = false;
+  return {
+    type,
+    target,
+    nativeEvent: { ...payload, target },
+    preventDefault: () => {
+      defaultPrevented = true;
+    },
+    isDefaultPrevented: () => defaultPrevented,
+    stopPropagation: () => {
+      propagationStopped = true;
+    },
+    isPropagationStopped: () => propagationStopped,
+    persist: () => {},
+  };
+}
+
+/** A component in place of the codegen component `viewName`, rendered as a host element of that name. */
+export function nativeViewComponent(
+  viewName: string,
+  testID: string,
+  createView: (emit: EmitEvent) => NativeView,
+) {
+  function NativeViewDouble({ ref, ...props }: Props) {
+    const latestProps = useRef<NativeMap>(props);
+    const sentProps = useRef<NativeMap>({});
+    const [{ view, mounted }] = useState(() => {
+      const created = { tag: nextTag++, mounted: { current: true } };
+      const emit: EmitEvent = (eventName, payload) =>
+        queueMicrotask(() => {
+          // A topLoadingStart goes to onLoadingStart, as the view config registers it.
+          const handler = latestProps.current[`on${eventName.slice('top'.length)}`];
+          if (created.mounted.current && typeof handler === 'function') {
+            (handler as EventHandler)(syntheticEvent(eventName, created.tag, payload));
+          }
+        });
+      return { ...created, view: createView(emit) };
+    });
+
+    useImperativeHandle(ref, () => ({ nativeView: view }), [view]);
+
+    useLayoutEffect(() => {
+      latestProps.current = props;
+      const current = viewProps(props);
+      const changed = changedProps(sentProps.current, current);
+      sentProps.current = current;
+      if (Object.keys(changed).length > 0) {
+        // Mounted on the UI thread after the commit, in order with the commands.
+        queueMicrotask(() => {
+          view.receiveProps(changed);
+          view.afterUpdateTransaction();
+        });
+      }
+    });
+
+    useEffect(
+      () => () => {
+        mounted.current = false;
+        queueMicrotask(() => view.drop());
+      },
+      [mounted, view],
+    );
+
+    return createElement(viewName, { testID, style: props.style });
+  }
+  NativeViewDouble.displayName = viewName;
+  return NativeViewDouble;
+}
+
+/** A codegen component's Commands: each reaches the view on the UI thread, after this turn. */
+export function nativeCommands(names: readonly string[]) {
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      (handle: NativeViewHandle, ...args: unknown[]) =>
+        queueMicrotask(() => handle.nativeView.receiveCommand(name, args)),
+    ]),
+  );
+}
