@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { settings } from '../app/settings';
 import { settle, tapTab } from '../test/homeShellDriver';
-import { pressBackKey, systemBack, theWebView } from '../test/nativeHost';
+import { nativeModules, pressBackKey, systemBack, theWebView } from '../test/nativeHost';
 import { HomeShell } from './HomeShell';
 
 const start = settings.startAddress;
@@ -93,6 +93,19 @@ describe('the Game tab', () => {
     await tapTab('Game');
     expect(loadedUrls()).toEqual([start, page2, start]);
     expect(theWebView().historyLength).toBe(3);
+  });
+
+  it.each([
+    'mailto:play@zephlume.example',
+    'tel:+15550100',
+    'market://details?id=com.zephlumestudio.zephlume',
+  ])('hands a link to another app (%s) to the system instead of loading it', async (url) => {
+    await renderShell();
+    theWebView().followLink(url);
+    await settle();
+    expect(nativeModules.intentAndroid.openedUrls).toEqual([url]);
+    expect(loadedUrls()).toEqual([start]);
+    expect(theWebView().currentUrl).toBe(start);
   });
 
   it('hides the web view, still mounted, while another tab shows', async () => {

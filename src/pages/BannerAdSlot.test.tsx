@@ -51,15 +51,18 @@ async function answer(view: number, outcome: 'load' | 'fail'): Promise<void> {
   await settle();
 }
 
-/** The size the slot takes on the page: zero until a banner shows. */
-function slotSize(): { width: unknown; height: unknown } {
-  const slot = screen.queryByTestId('banner-ad-slot');
-  if (slot === null) {
+/** The size a view takes on the page, as its style sets it. */
+function sizeOf(testID: string): { width: unknown; height: unknown } {
+  const view = screen.queryByTestId(testID);
+  if (view === null) {
     return { width: 'gone', height: 'gone' };
   }
-  const { width, height } = StyleSheet.flatten(slot.props.style);
+  const { width, height } = StyleSheet.flatten(view.props.style);
   return { width, height };
 }
+
+/** The slot on the page: zero until a banner shows. */
+const slotSize = () => sizeOf('banner-ad-slot');
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
@@ -126,6 +129,15 @@ describe('the banner ad slot', () => {
         manualImpressionsEnabled: false,
       }),
     ]);
+  });
+
+  it("grows to exactly 320 × 50 once loaded, the size the library's own view reports", async () => {
+    render(<HomeShell />);
+    await tapTab('Policy');
+    // The view reports its size when its sizes are set, and stays clipped until the ad loads.
+    expect([slotSize(), sizeOf('native-banner-view')]).toEqual([empty, banner]);
+    await answer(0, 'load');
+    expect([slotSize(), sizeOf('native-banner-view')]).toEqual([banner, banner]);
   });
 
   it('sits after the policy text, in the same centred column', async () => {
