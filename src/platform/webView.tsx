@@ -14,28 +14,41 @@ import { assertHasScheme, type JavaScriptMode, type WebController } from './webC
 
 type ViewSettings = {
   javaScriptEnabled: boolean;
-  /** The first load; the view is created with it. */
+  /** The first load; the view is created with it. No view while there is none. */
   initialUri: string | undefined;
+  /** Names the native view: a new value replaces it by a fresh one with the same settings. */
+  viewInstance: number;
 };
 
 type NavigationEvent = { nativeEvent: { canGoBack: boolean } };
+
+/** RNCWebViewClient sends the view's URL too, null when it had none; the library omits it. */
+type RenderProcessGoneEvent = { nativeEvent: { didCrash: boolean; url?: string | null } };
+
+/** A renderer that dies this often within the window is left dead until the next load. */
+const deathsBeforeGivingUp = 3;
+const deathWindowMs = 60_000;
 
 type NativeWebViewInstance = Parameters<typeof Commands.loadUrl>[0];
 
 type NativeWebViewProps = NativeProps & { ref?: Ref<NativeWebViewInstance> };
 
 /**
- * Controller of the one native web view. Its settings reach the view as props; loads after
- * the first go through the view's loadUrl command, because the view ignores a `source` whose
- * uri equals its current URL and React never resends a `source` of equal value.
+ * Controller of the one native web view, which lasts as long as its renderer: when that dies,
+ * the controller puts a new view in its place. Its settings reach the view as props; loads
+ * after the first go through the view's loadUrl command, because the view ignores a `source`
+ * whose uri equals its current URL and React never resends a `source` of equal value.
  */
 export class WebViewController implements WebController {
   private readonly settings = new ObservableValue<ViewSettings>({
     javaScriptEnabled: false,
     initialUri: undefined,
+    viewInstance: 0,
   });
   private nativeView: NativeWebViewInstance | null = null;
   private historyHasEarlierEntry = false;
+  /** When the renderer died lately, oldest first. */
+  private recentDeaths: number[] = [];
 
   async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
     this.update({ javaScriptEnabled: mode === 'unrestricted' });
@@ -79,6 +92,34 @@ export class WebViewController implements WebController {
     this.onNavigationEvent(event);
   };
 
+  /**
+   * A view whose renderer is gone can do nothing more, so it is replaced by a new one that
+   * starts again at the first load's address, whichever tab shows.
+   */
+  readonly onRenderProcessGone = (event: RenderProcessGoneEvent): void => {
+    const { didCrash, url } = event.nativeEvent;
+    const cause = didCrash ? 'crashed' : 'killed by the system';
+    console.log(`Web page renderer gone: ${cause}, ${url ?? 'no page'}`);
+    // The history dies with the view, and nothing hands it to the next one: until the new
+    // view has pages of its own, back closes the app as it does at start.
+    this.historyHasEarlierEntry = false;
+    this.nativeView = null;
+
+    const now = Date.now();
+    this.recentDeaths = [...this.recentDeaths.filter((time) => now - time < deathWindowMs), now];
+    if (this.recentDeaths.length < deathsBeforeGivingUp) {
+      this.update({ viewInstance: this.currentSettings().viewInstance + 1 });
+    } else {
+      // No tight loop of views that die at once: the next load request makes one again.
+      console.log(
+        `Web page renderer gone ${deathsBeforeGivingUp} times within a minute: ` +
+          'no new web view until the next load',
+      );
+      this.recentDeaths = [];
+      this.update({ initialUri: undefined });
+    }
+  };
+
   /** The native component the library renders, wrapped so that commands can reach it. */
   readonly NativeView = createAttachingNativeView((instance) => {
     this.nativeView = instance;
@@ -119,9 +160,12 @@ export function createWebController(): WebViewController {
 
 type Props = { controller: WebViewController };
 
-/** The controller's web view, filling its parent. Empty until the first load request. */
+/**
+ * The controller's web view, filling its parent. Empty until the first load request, and
+ * again after the renderer gave up, until the next one.
+ */
 export function WebViewElement({ controller }: Props) {
-  const { javaScriptEnabled, initialUri } = useSyncExternalStore(
+  const { javaScriptEnabled, initialUri, viewInstance } = useSyncExternalStore(
     controller.subscribe,
     controller.currentSettings,
   );
@@ -130,6 +174,7 @@ export function WebViewElement({ controller }: Props) {
   }
   return (
     <WebView
+      key={viewInstance}
       style={styles.webView}
       source={{ uri: initialUri }}
       nativeConfig={{ component: controller.NativeView }}
@@ -146,6 +191,7 @@ export function WebViewElement({ controller }: Props) {
       onLoadProgress={controller.onNavigationEvent}
       onLoadEnd={controller.onNavigationEvent}
       onError={controller.onLoadError}
+      onRenderProcessGone={controller.onRenderProcessGone}
     />
   );
 }

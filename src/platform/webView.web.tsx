@@ -6,6 +6,7 @@ import { assertHasScheme, type JavaScriptMode, type WebController } from './webC
 /**
  * The web preview's stand-in for the native web view: an iframe. Its history is the
  * browser's own, which a page cannot read across origins, so it never offers to go back.
+ * Nor does a frame report the death of its page's renderer: the browser handles that itself.
  */
 export class WebViewController implements WebController {
   private frame: HTMLIFrameElement | null = null;
