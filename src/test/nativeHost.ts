@@ -80,6 +80,11 @@ export function theWebView(): RNCWebView {
   return webViews[0]!;
 }
 
+/** The web views that are mounted and have a running renderer. */
+export function liveWebViews(): RNCWebView[] {
+  return webViews.filter((view) => view.isLive);
+}
+
 /** Presses the system back key, as ReactActivity reports it. */
 export function pressBackKey(): void {
   nativeModules.deviceEventManager.emitHardwareBackPressed();

@@ -19,7 +19,7 @@ const errorConnect = -6;
  * back-forward list, and RNCWebViewClient and RNCWebChromeClient report what happens. Loads
  * are asynchronous: a navigation is reported as started (from doUpdateVisitedHistory), and a
  * test plays the network and the page, finishing or failing the load, following a link or
- * moving with pushState. Once dropped, the view reports nothing more.
+ * moving with pushState, and can kill the renderer. Once dropped, the view reports nothing more.
  */
 export class RNCWebView {
   readonly loads: LoadRecord[] = [];
@@ -34,6 +34,8 @@ export class RNCWebView {
   /** RNCWebViewManagerImpl.mPendingSource */
   private pendingSource: NativeMap | null = null;
   private dropped = false;
+  /** The renderer process died: the WebView can't be used any more, only dropped. */
+  private rendererGone = false;
 
   constructor(private readonly host: RNCWebViewHost) {}
 
@@ -47,6 +49,11 @@ export class RNCWebView {
 
   get historyLength(): number {
     return this.history.length;
+  }
+
+  /** Mounted, with a renderer that runs. */
+  get isLive(): boolean {
+    return !this.dropped && !this.rendererGone;
   }
 
   /** The entries that back can reach, the current one last. */
@@ -71,7 +78,7 @@ export class RNCWebView {
   }
 
   receiveCommand(name: string, args: readonly unknown[]): void {
-    if (this.dropped) {
+    if (!this.isLive) {
       return;
     }
     if (name === 'loadUrl') {
@@ -83,6 +90,20 @@ export class RNCWebView {
     }
   }
 
+  /**
+   * The renderer process dies: it crashed, or the system killed it to reclaim memory.
+   * RNCWebViewClient.onRenderProcessGone sends createWebViewEvent for webView.getUrl() (null
+   * before any page) with didCrash, and returns true so that the app lives on. The view then
+   * loads and reports nothing, whatever it is told.
+   */
+  killRenderer({ didCrash }: { didCrash: boolean }): void {
+    if (!this.isLive) {
+      return;
+    }
+    this.rendererGone = true;
+    this.host.emit('topRenderProcessGone', { ...this.event(this.currentUrl ?? null), didCrash });
+  }
+
   /** onDropViewInstance: the web view client is detached and the view destroyed. */
   drop(): void {
     this.dropped = true;
@@ -90,7 +111,7 @@ export class RNCWebView {
 
   /** The page being loaded completes: the progress reaches 100, then onPageFinished. */
   finishLoad(): void {
-    if (this.dropped || this.progress === 100) {
+    if (!this.isLive || this.progress === 100) {
       return;
     }
     this.progress = 100;
@@ -111,7 +132,7 @@ export class RNCWebView {
    * expects one before the error. The engine then loads its error page (finishLoad).
    */
   failLoad(description = 'net::ERR_CONNECTION_REFUSED', code = errorConnect): void {
-    if (this.dropped || this.progress === 100 || this.lastLoadFailed) {
+    if (!this.isLive || this.progress === 100 || this.lastLoadFailed) {
       return;
     }
     this.lastLoadFailed = true;
@@ -124,7 +145,7 @@ export class RNCWebView {
    * messaging module and waits on a lock; the engine loads the URL unless told not to.
    */
   followLink(url: string): void {
-    if (this.dropped) {
+    if (!this.isLive) {
       return;
     }
     const lockIdentifier = this.host.locks.getNewLock((shouldOverride) => {
@@ -142,7 +163,7 @@ export class RNCWebView {
 
   /** A same-document move (history.pushState, a hash change): a new entry, and no load. */
   pushState(url: string): void {
-    if (this.dropped) {
+    if (!this.isLive) {
       return;
     }
     this.addEntry(url);
@@ -167,7 +188,7 @@ export class RNCWebView {
 
   /** A document load: a new history entry, unless it only repeats the current one. */
   private navigate(url: string): void {
-    if (this.dropped) {
+    if (!this.isLive) {
       return;
     }
     this.loads.push({ url, javaScriptEnabled: this.props.javaScriptEnabled === true });
@@ -197,7 +218,7 @@ export class RNCWebView {
   }
 
   /** RNCWebViewClient.createWebViewEvent; the test site's pages have no title. */
-  private event(url: string | undefined): NativeMap {
+  private event(url: string | null | undefined): NativeMap {
     return {
       url,
       loading: !this.lastLoadFailed && this.progress !== 100,
