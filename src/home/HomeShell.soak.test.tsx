@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settings } from '../app/settings';
 import { settle } from '../test/homeShellDriver';
-import { bannerViews, pressBackKey, systemBack, theWebView, webViews } from '../test/nativeHost';
+import { bannerViews, liveWebViews, pressBackKey, systemBack } from '../test/nativeHost';
+import type { RNCWebView } from '../test/native/RNCWebView';
 import { HomeShell } from './HomeShell';
 
 /**
@@ -30,11 +31,25 @@ function randomNumbers(state: number): () => number {
 type Session = {
   selectedIndex: number;
   failedLoads: number;
+  rendererDeaths: number;
+  /** The controller said it gave up on the renderer, and Game was not tapped since. */
+  rendererGivenUp: boolean;
 };
+
+/** Time stands still but for the gaps between renderer deaths. */
+let now = 0;
+
+/** The live web view, if the app has one, for events that happen in it. */
+function inLiveWebView(action: (view: RNCWebView) => void): void {
+  const [view] = liveWebViews();
+  if (view !== undefined) {
+    action(view);
+  }
+}
 
 type SoakEvent = { name: string; run: (session: Session) => Promise<void> };
 
-function eventsFrom(random: () => number): () => SoakEvent {
+function eventsFrom(random: () => number, log: jest.SpyInstance): () => SoakEvent {
   const pick = <T,>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
   const makers: (() => SoakEvent)[] = [
     () => {
@@ -42,19 +57,21 @@ function eventsFrom(random: () => number): () => SoakEvent {
       return {
         name: `tap ${labels[index]}`,
         run: async (session) => {
-          const backHistory = theWebView().backHistory;
+          const [view] = liveWebViews();
+          const backHistory = view?.backHistory ?? [];
           fireEvent.press(screen.getByRole('tab', { name: labels[index] }));
           session.selectedIndex = index;
+          session.rendererGivenUp &&= index !== 0;
           await settle();
           // A tab switch never takes an entry from what back can reach.
-          expect(theWebView().backHistory.slice(0, backHistory.length)).toEqual(backHistory);
+          expect(view?.backHistory.slice(0, backHistory.length) ?? []).toEqual(backHistory);
         },
       };
     },
     () => ({
       name: 'press back',
       run: async () => {
-        const canGoBack = theWebView().canGoBack;
+        const canGoBack = liveWebViews()[0]?.canGoBack ?? false;
         const closedBefore = systemBack.closeCount;
         pressBackKey();
         await settle();
@@ -66,7 +83,7 @@ function eventsFrom(random: () => number): () => SoakEvent {
       return {
         name: `follow a link to ${url}`,
         run: async () => {
-          theWebView().followLink(url);
+          inLiveWebView((view) => view.followLink(url));
           await settle();
         },
       };
@@ -74,21 +91,23 @@ function eventsFrom(random: () => number): () => SoakEvent {
     () => ({
       name: 'move with pushState',
       run: async () => {
-        theWebView().pushState(`${theWebView().currentUrl ?? settings.startAddress}#${random()}`);
+        inLiveWebView((view) =>
+          view.pushState(`${view.currentUrl ?? settings.startAddress}#${random()}`),
+        );
         await settle();
       },
     }),
     () => ({
       name: 'finish the page load',
       run: async () => {
-        theWebView().finishLoad();
+        inLiveWebView((view) => view.finishLoad());
         await settle();
       },
     }),
     () => ({
       name: 'fail the page load',
       run: async () => {
-        theWebView().failLoad();
+        inLiveWebView((view) => view.failLoad());
         await settle();
       },
     }),
@@ -110,6 +129,23 @@ function eventsFrom(random: () => number): () => SoakEvent {
         },
       };
     },
+    () => {
+      const didCrash = random() < 0.5;
+      const afterMs = Math.floor(random() * 90_000);
+      return {
+        name: `the renderer ${didCrash ? 'crashes' : 'is killed'} after ${afterMs} ms`,
+        run: async (session) => {
+          now += afterMs;
+          inLiveWebView((view) => {
+            session.rendererDeaths += 1;
+            view.killRenderer({ didCrash });
+          });
+          await settle();
+          const lastLine = String(log.mock.calls.at(-1)?.[0]);
+          session.rendererGivenUp ||= lastLine.startsWith('Web page renderer gone 3 times');
+        },
+      };
+    },
   ];
   return () => pick(makers)();
 }
@@ -122,10 +158,15 @@ function checkInvariants(session: Session, log: jest.SpyInstance): void {
   const rulesShown = screen.queryByText(/Gameplay Highlights/) !== null;
   const webViewShown = screen.queryByTestId('native-web-view') !== null;
   expect([webViewShown, policyShown, rulesShown]).toEqual(
-    [0, 1, 2].map((i) => i === session.selectedIndex),
+    [0, 1, 2].map((i) => i === session.selectedIndex && !(i === 0 && session.rendererGivenUp)),
   );
 
-  expect(webViews).toHaveLength(1);
+  // One live web view, the only one mounted, unless the app gave up on its renderer.
+  const webViewCount = session.rendererGivenUp ? 0 : 1;
+  expect(liveWebViews()).toHaveLength(webViewCount);
+  expect(screen.queryAllByTestId('native-web-view', { includeHiddenElements: true })).toHaveLength(
+    webViewCount,
+  );
 
   const liveBanners = bannerViews.filter((view) => view.status !== 'destroyed');
   expect(liveBanners.length).toBeLessThanOrEqual(session.selectedIndex === 1 ? 1 : 0);
@@ -133,12 +174,22 @@ function checkInvariants(session: Session, log: jest.SpyInstance): void {
     String(line).startsWith('Failed to load banner ad: '),
   );
   expect(failureLines).toHaveLength(session.failedLoads);
+  const rendererLines = log.mock.calls.filter(([line]) =>
+    String(line).startsWith('Web page renderer gone: '),
+  );
+  expect(rendererLines).toHaveLength(session.rendererDeaths);
 }
 
 it(`keeps its invariants through ${eventCount} random events (seed ${seed})`, async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  const nextEvent = eventsFrom(randomNumbers(seed));
-  const session: Session = { selectedIndex: 0, failedLoads: 0 };
+  const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+  const nextEvent = eventsFrom(randomNumbers(seed), log);
+  const session: Session = {
+    selectedIndex: 0,
+    failedLoads: 0,
+    rendererDeaths: 0,
+    rendererGivenUp: false,
+  };
   const replay: string[] = [];
 
   render(<HomeShell />);
@@ -157,4 +208,5 @@ it(`keeps its invariants through ${eventCount} random events (seed ${seed})`, as
     }
   }
   log.mockRestore();
+  clock.mockRestore();
 }, 60000);
