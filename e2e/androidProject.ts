@@ -1,11 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 /**
- * Scratch copies of the project for the Android build checks, since prebuild rewrites files
- * of the project it runs in.
+ * Scratch copies of the project for the Android build checks: prebuild rewrites files of the
+ * project it runs in, and an export keeps the settings it was given (Metro's cache keys hold
+ * the project's path, so nothing inlined for another copy is reused).
  */
 
 export type Environment = Record<string, string>;
@@ -38,6 +39,37 @@ export function expo(scratch: string, environment: Environment, ...args: string[
     stdio: ['ignore', 'ignore', 'pipe'],
     env: { ...process.env, CI: '1', ...environment },
   });
+}
+
+/** The JavaScript of a release build, as plain source, with its source map. */
+export type ExportedBundle = { source: string; sourceMap: { sources: string[]; mappings: string } };
+
+/**
+ * Exports the Android bundle as a release build makes it (Metro's Android graph, production
+ * mode, minified), but as JavaScript rather than Hermes bytecode, so that it can be run.
+ */
+export function exportAndroidBundle(environment: Environment): ExportedBundle {
+  const scratch = scratchCopy();
+  expo(
+    scratch,
+    environment,
+    'export',
+    '--platform',
+    'android',
+    '--no-bytecode',
+    '--source-maps',
+    '--output-dir',
+    'dist/android',
+  );
+  const directory = path.join(scratch, 'dist/android/_expo/static/js/android');
+  const bundle = readdirSync(directory).find((file) => file.endsWith('.js'));
+  if (bundle === undefined) {
+    throw new Error(`No bundle in ${directory}`);
+  }
+  return {
+    source: readFileSync(path.join(directory, bundle), 'utf8'),
+    sourceMap: JSON.parse(readFileSync(path.join(directory, `${bundle}.map`), 'utf8')),
+  };
 }
 
 export function removeScratchCopies(): void {
