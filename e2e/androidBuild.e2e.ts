@@ -1,48 +1,15 @@
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { publisherSettings } from '../src/test/publisherSettings';
+import { expo, removeScratchCopies, scratchCopy, type Environment } from './androidProject';
 
 /**
  * The Android side as far as a machine without the Android SDK can take it: the native
- * project that prebuild generates for each build variant, and the Hermes bundle. Each runs
- * in a scratch copy, since prebuild rewrites files of the project it runs in.
+ * project that prebuild generates for each build variant, and the Hermes bundle.
  */
 
-const projectRoot = path.resolve(__dirname, '..');
-const projectFiles = [
-  'app.config.ts',
-  'package.json',
-  'index.ts',
-  'tsconfig.json',
-  'babel.config.js',
-  'assets',
-  'src',
-];
 const template = 'expo-template-bare-minimum@56.0.37';
-const scratches: string[] = [];
-
-type Environment = Record<string, string>;
-
-function scratchCopy(): string {
-  const scratch = mkdtempSync(path.join(tmpdir(), 'zephlume-android-'));
-  scratches.push(scratch);
-  projectFiles.forEach((file) =>
-    cpSync(path.join(projectRoot, file), path.join(scratch, file), { recursive: true }),
-  );
-  symlinkSync(path.join(projectRoot, 'node_modules'), path.join(scratch, 'node_modules'));
-  return scratch;
-}
-
-function expo(scratch: string, environment: Environment, ...args: string[]): void {
-  execFileSync('npx', ['expo', ...args], {
-    cwd: scratch,
-    stdio: ['ignore', 'ignore', 'pipe'],
-    env: { ...process.env, CI: '1', ...environment },
-  });
-}
 
 /** Runs prebuild and answers the generated files that matter here. */
 function prebuild(environment: Environment) {
@@ -97,9 +64,7 @@ const production = {
   ANDROID_PACKAGE: 'com.zephlumestudio.zephlume',
 };
 
-afterAll(() => {
-  scratches.forEach((scratch) => rmSync(scratch, { recursive: true, force: true }));
-});
+afterAll(removeScratchCopies);
 
 describe('the Android build', () => {
   it('makes a development project with the test ads app id, for devices and emulators', () => {

@@ -1,4 +1,7 @@
-/** Browser tests: the web export in headless Chromium, against a local site. */
+/**
+ * Browser tests (the web export in headless Chromium, against a local site) and the Android
+ * checks, which need no browser.
+ */
 module.exports = {
   rootDir: '..',
   roots: ['<rootDir>/e2e'],

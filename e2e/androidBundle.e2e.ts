@@ -1,0 +1,303 @@
+import { policyText } from '../src/content/policyText';
+import { publisherSettings } from '../src/test/publisherSettings';
+import { exportAndroidBundle, removeScratchCopies, type ExportedBundle } from './androidProject';
+import { bundleModules, type BundleModule } from './headlessHost/bundleModules';
+import type { ShadowNode } from './headlessHost/fabricUIManager';
+import { headlessApp, type HeadlessApp } from './headlessHost/headlessApp';
+import { windowFrame } from './headlessHost/natives/device';
+
+/**
+ * The JavaScript the Android app ships, run in a headless host: the bundle a release build
+ * makes, started the way React Native's Android host starts it, against doubles of the
+ * native side. What runs in Java, Kotlin or C++ is not tested here.
+ */
+
+const startAddress = publisherSettings.EXPO_PUBLIC_START_ADDRESS;
+const bannerAdUnitId = publisherSettings.EXPO_PUBLIC_BANNER_AD_UNIT_ID;
+const surfaceId = 1;
+
+/**
+ * What the bundle looks up at start that this host leaves out. The app's own native side
+ * has the ones marked "linked" too; the bundle copes without each (an optional lookup or a
+ * fallback), so the host keeps to what the tests need.
+ */
+const absentAtStart = [
+  'nativeModuleProxy.NativePerformanceCxx', // linked (C++); performance.now() falls back
+  'nativeModuleProxy.FileReaderModule', // linked; looked up, not called
+  'nativeModuleProxy.NativeUnimoduleProxy', // linked; Expo's legacy proxy, a fallback only
+  'expo.modules.ExponentConstants', // linked (expo-constants); costs a warning
+  'nativeModuleProxy.ExponentConstants',
+  'expo.modules.ExpoUpdates', // not part of the app
+  'nativeModuleProxy.ExpoUpdates',
+  'nativeModuleProxy.EXDevLauncher', // debug builds only
+  'expo.modules.ExpoGo', // not part of the app
+  'nativeModuleProxy.ExpoGo',
+  'expo.modules.ExpoFontUtils', // linked (expo-font); only for rendering glyphs to images
+  'nativeModuleProxy.ExpoFontUtils',
+  'nativeModuleProxy.RNVectorIconsManager', // not part of the app
+  'nativeModuleProxy.RNVectorIconsModule',
+  'nativeModuleProxy.PlatformLocalStorage', // AsyncStorage's other platforms
+  'nativeModuleProxy.RNC_AsyncSQLiteDBStorage',
+  'nativeModuleProxy.Appearance', // linked; the color scheme reads as unset
+  'nativeModuleProxy.SoundManager', // linked; a press makes no click here
+];
+
+/**
+ * Module failures whose message does not name what is absent: where they happen, what they
+ * say, and the native piece this host leaves out that they want.
+ */
+const unnamedAbsences = [
+  {
+    path: /\/react-native\/src\/private\/webapis\/performance\//,
+    message: /^Got unexpected null/,
+    absent: 'nativeModuleProxy.NativePerformanceCxx',
+  },
+  {
+    path: /\/react-native\/src\/private\/components\/virtualview\/VirtualView\.js$/,
+    message: /^unstable_hasComponent\('VirtualView'\): Global function is not registered/,
+    // ComponentNameResolverBinding installs it on a device. Not a module: the host lists
+    // no globals it lacks, so this one is taken as absent.
+    absent: 'global.__nativeComponentRegistry__hasComponent',
+  },
+];
+
+type ModuleFailure = { path: string | undefined; message: string };
+
+/** The native module a failure names as absent, as React Native and Expo word it. */
+function nativeModuleNamed(message: string): string | undefined {
+  const turboModule = /^TurboModuleRegistry\.getEnforcing\(\.\.\.\): '(\w+)' could not be found/;
+  const expoModule = /^Cannot find native module '(\w+)'/;
+  const turboModuleName = turboModule.exec(message)?.[1];
+  const expoModuleName = expoModule.exec(message)?.[1];
+  if (turboModuleName !== undefined) {
+    return `nativeModuleProxy.${turboModuleName}`;
+  }
+  return expoModuleName === undefined ? undefined : `expo.modules.${expoModuleName}`;
+}
+
+/** What a module failed for, if that is a native piece the host was asked for and lacks. */
+function absentNativePiece({ path, message }: ModuleFailure, missing: readonly string[]) {
+  const named = nativeModuleNamed(message);
+  if (named !== undefined) {
+    return missing.includes(named) ? named : undefined;
+  }
+  return unnamedAbsences.find(
+    (absence) =>
+      absence.path.test(path ?? '') &&
+      absence.message.test(message) &&
+      (absence.absent.startsWith('global.') || missing.includes(absence.absent)),
+  )?.absent;
+}
+
+/** The texts shown inside a node, in order. */
+function textsIn(node: ShadowNode): string[] {
+  return node.viewName === 'RCTRawText'
+    ? [String(node.props.text)]
+    : node.children.flatMap(textsIn);
+}
+
+describe('the exported Android bundle in a headless host', () => {
+  let bundle: ExportedBundle;
+  let modules: BundleModule[];
+
+  beforeAll(() => {
+    bundle = exportAndroidBundle({ ...publisherSettings, APP_VARIANT: 'production' });
+    modules = bundleModules(bundle.source, bundle.sourceMap);
+  }, 300000);
+
+  afterAll(removeScratchCopies);
+
+  /** Evaluates the bundle in `app`'s host; the app's main() runs from it, up to the home. */
+  async function load(app: HeadlessApp): Promise<HeadlessApp> {
+    await app.host.loadBundle(bundle.source, 'index.android.bundle');
+    return app;
+  }
+
+  const committedNodes = (app: HeadlessApp) => app.host.fabric.committedNodes(surfaceId);
+
+  const nodesOfView = (app: HeadlessApp, viewName: string) =>
+    committedNodes(app).filter((node) => node.viewName === viewName);
+
+  const tabs = (app: HeadlessApp) =>
+    committedNodes(app).filter((node) => node.props.role === 'tab');
+
+  function tab(app: HeadlessApp, label: string): ShadowNode {
+    const found = tabs(app).find((node) => node.props.accessibilityLabel === label);
+    if (found === undefined) {
+      throw new Error(`No tab "${label}" is committed`);
+    }
+    return found;
+  }
+
+  const bannerSlot = (app: HeadlessApp) =>
+    committedNodes(app).find((node) => node.props.testID === 'banner-ad-slot');
+
+  /** Yoga lays the app's root view out at the window's size; the host reports it once. */
+  async function layOutRootView(app: HeadlessApp): Promise<void> {
+    const root = committedNodes(app).find((node) => node.props.testID === 'app-root');
+    if (root !== undefined) {
+      await app.host.reportLayout(root.tag, windowFrame);
+    }
+  }
+
+  async function startedApp(): Promise<HeadlessApp> {
+    const app = await load(headlessApp());
+    await app.host.runApplication('main', surfaceId);
+    await layOutRootView(app);
+    return app;
+  }
+
+  function defaultCloudApps(app: HeadlessApp): unknown {
+    const firebase = modules.find((module) =>
+      module.path?.endsWith('/firebase/app/dist/esm/index.esm.js'),
+    );
+    const { getApps } = app.host.requireModule(firebase!.id) as {
+      getApps: () => { name: string; options: unknown }[];
+    };
+    return JSON.parse(JSON.stringify(getApps().map(({ name, options }) => ({ name, options }))));
+  }
+
+  it('defines every module once, with no native view registered twice and no module missing', async () => {
+    const app = await load(headlessApp());
+    const failures: ModuleFailure[] = app.host
+      .requireEach(modules.map((module) => module.id))
+      .map(({ id, message }) => ({
+        path: modules.find((module) => module.id === id)?.path,
+        message,
+      }));
+
+    // Modules that fail only because this host has no real native side are no fault.
+    const missing = app.host.log.missing;
+    expect(failures.filter((failure) => absentNativePiece(failure, missing) === undefined)).toEqual(
+      [],
+    );
+    expect(modules.filter((module) => module.path?.includes('RNCWebViewNativeComponent'))).toEqual([
+      {
+        id: expect.any(Number),
+        path: expect.stringMatching(
+          /\/node_modules\/react-native-webview\/src\/RNCWebViewNativeComponent\.ts$/,
+        ),
+      },
+    ]);
+  });
+
+  it('registers "main" and starts it in order: Firebase, the preference store, the home screen', async () => {
+    const app = headlessApp({ 'zephlume.sound': 'off', 'other.app': 'x' });
+    const releaseStore = app.storage.holdTasks();
+    await load(app);
+    expect([app.host.errors.reports, app.exceptions.reports]).toEqual([[], []]);
+    expect(app.host.registeredApplications).toContain('main');
+
+    await app.host.runApplication('main', surfaceId);
+    expect(defaultCloudApps(app)).toEqual([
+      {
+        name: '[DEFAULT]',
+        options: {
+          apiKey: publisherSettings.EXPO_PUBLIC_FIREBASE_API_KEY,
+          appId: publisherSettings.EXPO_PUBLIC_FIREBASE_APP_ID,
+          messagingSenderId: 'sendid',
+          projectId: publisherSettings.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+          storageBucket: publisherSettings.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+        },
+      },
+    ]);
+    expect(app.host.log.callsTo('RNCAsyncStorage').map((call) => call.member)).toEqual([
+      'getAllKeys',
+    ]);
+    expect(tabs(app)).toEqual([]);
+    expect(app.splash.events).toEqual(['held']);
+
+    releaseStore();
+    await app.host.loop.settle();
+    expect(app.host.log.callsTo('RNCAsyncStorage', 'multiGet')[0]?.args[0]).toEqual([
+      'zephlume.sound',
+    ]);
+    // Each tab shows its glyph, then its label.
+    expect(tabs(app).map((node) => [node.props.accessibilityLabel, textsIn(node)[1]])).toEqual([
+      ['Game', 'Game'],
+      ['Policy', 'Policy'],
+      ['Rules', 'Rules'],
+    ]);
+    expect(app.splash.events).toEqual(['held']);
+
+    await layOutRootView(app);
+    expect(app.splash.events).toEqual(['held', 'hidden']);
+    expect(app.exceptions.reports).toEqual([]);
+    expect(app.host.errors.reports).toEqual([]);
+    expect([...app.host.log.missing].sort()).toEqual([...absentAtStart].sort());
+  });
+
+  it('shows one web view at the start address, with JavaScript on for its first load', async () => {
+    const app = await startedApp();
+    const webViews = nodesOfView(app, 'RNCWebView');
+    expect(webViews.map(({ props }) => [props.newSource, props.javaScriptEnabled])).toEqual([
+      [{ uri: startAddress }, true],
+    ]);
+    expect(app.webViews.views.map((view) => view.loads)).toEqual([
+      [{ url: startAddress, javaScriptEnabled: true }],
+    ]);
+  });
+
+  it('loads the start address again, by command, when "Game" is tapped while shown', async () => {
+    const app = await startedApp();
+    await app.host.tap(tab(app, 'Game').tag, surfaceId);
+    expect(app.webViews.views[0]?.loads.map((load) => load.url)).toEqual([
+      startAddress,
+      startAddress,
+    ]);
+    expect(
+      app.host.log.callsTo('nativeFabricUIManager', 'dispatchCommand').map((call) => call.args[1]),
+    ).toEqual(['loadUrl']);
+  });
+
+  it('shows the policy and a banner of the configured unit after a press on "Policy"', async () => {
+    const app = await startedApp();
+    await app.host.tap(tab(app, 'Policy').tag, surfaceId);
+
+    expect(app.host.fabric.committedTree(surfaceId).flatMap(textsIn)).toContain(policyText);
+    expect(
+      nodesOfView(app, 'RNGoogleMobileAdsBannerView').map((node) => node.props.unitId),
+    ).toEqual([bannerAdUnitId]);
+    expect(app.ads.banners.map((banner) => banner.requests)).toEqual([
+      [{ unitId: bannerAdUnitId, sizes: ['BANNER'], request: '{}' }],
+    ]);
+    expect(bannerSlot(app)?.props).toMatchObject({ width: 0, height: 0 });
+
+    app.ads.banners[0]!.answerLoaded();
+    await app.host.loop.settle();
+    expect(bannerSlot(app)?.props).toMatchObject({ width: 320, height: 50 });
+  });
+
+  it('closes the app on a back press when the web view has no history', async () => {
+    const app = await startedApp();
+    await app.host.pressBack();
+    expect(app.deviceEvents.defaultBackPressCount).toBe(1);
+  });
+
+  it('walks the web history back before a back press closes the app', async () => {
+    const app = await startedApp();
+    const webView = app.webViews.views[0]!;
+    webView.navigateWithinPage(`${startAddress}hangar`);
+    await app.host.loop.settle();
+
+    await app.host.pressBack();
+    expect([webView.currentUrl, app.deviceEvents.defaultBackPressCount]).toEqual([startAddress, 0]);
+    await app.host.pressBack();
+    expect(app.deviceEvents.defaultBackPressCount).toBe(1);
+  });
+
+  it('shows no home screen and reports the error once when the preference store cannot open', async () => {
+    const app = headlessApp();
+    app.storage.breakDatabase();
+    await load(app);
+    await app.host.runApplication('main', surfaceId);
+    await layOutRootView(app);
+
+    expect(tabs(app)).toEqual([]);
+    expect(nodesOfView(app, 'RNCWebView')).toEqual([]);
+    expect(app.splash.events).toEqual(['held']);
+    // AsyncStorage's JavaScript turns the module's error map into an Error of its message.
+    expect(app.exceptions.reports).toEqual([{ message: 'Error: Database Error', isFatal: false }]);
+    expect(app.host.errors.reports).toEqual([]);
+  });
+});

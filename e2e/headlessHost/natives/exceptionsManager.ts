@@ -1,0 +1,25 @@
+import type { NativeSide } from '../headlessHost';
+
+export type ExceptionReport = { message: string; isFatal: boolean };
+
+/**
+ * Stand-in for React Native's ExceptionsManagerModule in a release build: a report marked
+ * fatal is what throws JavascriptException and crashes the app; any other is logged.
+ * Both are kept here, in order.
+ */
+export class ExceptionsManagerDouble {
+  readonly reports: ExceptionReport[] = [];
+
+  readonly nativeSide = (): NativeSide => ({
+    javaModules: {
+      ExceptionsManager: {
+        reportException: (data: { message?: unknown; isFatal?: unknown }) => {
+          this.reports.push({
+            message: String(data.message ?? ''),
+            isFatal: data.isFatal === true,
+          });
+        },
+      },
+    },
+  });
+}
