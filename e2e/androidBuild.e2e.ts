@@ -14,6 +14,7 @@ import { publisherSettings } from '../src/test/publisherSettings';
 const projectRoot = path.resolve(__dirname, '..');
 const projectFiles = [
   'app.config.ts',
+  'metro.config.js',
   'plugins',
   'package.json',
   'index.ts',
