@@ -1,14 +1,29 @@
 import { loadModuleSync } from '@expo/require-utils';
-import type { ExpoConfig } from 'expo/config';
+import { ConfigError, type ExpoConfig } from 'expo/config';
 import path from 'node:path';
 
-// Loaded the way Expo loads this file, since Node cannot require TypeScript by itself.
-const { readSettings } = loadModuleSync(
-  path.join(__dirname, 'src/app/settings.ts'),
-) as typeof import('./src/app/settings');
+import type { Settings } from './src/app/settings';
 
-// A bad value stops the build here, naming the setting.
-const settings = readSettings(process.env);
+/**
+ * The settings of this build. A bad value stops it here as a ConfigError, which Expo's tools
+ * print once and without a stack trace: the lines name each bad setting, and that is enough.
+ */
+function readBuildSettings(): Settings {
+  try {
+    // Loaded the way Expo loads this file, since Node cannot require TypeScript by itself.
+    const { readSettings } = loadModuleSync(
+      path.join(__dirname, 'src/app/settings.ts'),
+    ) as typeof import('./src/app/settings');
+    return readSettings(process.env);
+  } catch (error) {
+    if (error instanceof Error && error.name === 'SettingsError') {
+      throw new ConfigError(error.message, 'INVALID_CONFIG');
+    }
+    throw error;
+  }
+}
+
+const settings = readBuildSettings();
 const isDevelopment = settings.appVariant === 'development';
 
 /** Background of the adaptive icon and of the splash screen, matching the icon's sky. */
@@ -54,13 +69,18 @@ const config: ExpoConfig = {
     bundler: 'metro',
     favicon: './assets/favicon.png',
   },
+  extra: {
+    // The app has no Expo Router, but Expo's CLI takes a src/app folder for its routes and says
+    // so on every start unless the folder is named here; src/app holds the entry routine.
+    router: { root: 'src/app' },
+  },
   plugins: [
     [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: skyColor },
     ],
-    ['react-native-google-mobile-ads', { androidAppId: settings.admobAndroidAppId }],
-    './src/app/externalLinkQueries',
+    ['./plugins/withGoogleMobileAdsOnAndroid', { androidAppId: settings.admobAndroidAppId }],
+    './plugins/withExternalLinkQueries',
     [
       'expo-build-properties',
       {

@@ -3,10 +3,11 @@ import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { shellEnvironment } from './shellEnvironment';
+
 /**
- * Scratch copies of the project for the Android build checks: prebuild rewrites files of the
- * project it runs in, and an export keeps the settings it was given (Metro's cache keys hold
- * the project's path, so nothing inlined for another copy is reused).
+ * Scratch copies of the project for the Android build checks, since prebuild rewrites files
+ * of the project it runs in. Commands get the environment a shell would give them.
  */
 
 export type Environment = Record<string, string>;
@@ -14,6 +15,8 @@ export type Environment = Record<string, string>;
 const projectRoot = path.resolve(__dirname, '..');
 const projectFiles = [
   'app.config.ts',
+  'metro.config.js',
+  'plugins',
   'package.json',
   'index.ts',
   'tsconfig.json',
@@ -37,7 +40,7 @@ export function expo(scratch: string, environment: Environment, ...args: string[
   execFileSync('npx', ['expo', ...args], {
     cwd: scratch,
     stdio: ['ignore', 'ignore', 'pipe'],
-    env: { ...process.env, CI: '1', ...environment },
+    env: { ...shellEnvironment(), CI: '1', ...environment },
   });
 }
 

@@ -27,16 +27,13 @@ export default async function globalSetup(): Promise<void> {
   }
 
   const site = await startLocalSite();
-  // The start address is baked into the bundle; --clear keeps Metro from reusing an old one.
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', exportDir, '--clear'],
-    {
-      cwd: projectRoot,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_PUBLIC_START_ADDRESS: site.url },
-    },
-  );
+  // The start address is baked into the bundle, and the site's port differs every run: the
+  // tests see a bundle made for an earlier one if Metro's cache ever reuses it.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', exportDir], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_START_ADDRESS: site.url },
+  });
   const app = await serveDirectory(exportDir);
   globalThis.e2eServers = [site, app];
   process.env.E2E_CHROMIUM = chromium;

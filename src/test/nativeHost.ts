@@ -1,6 +1,6 @@
 import { DeviceEventEmitter } from 'react-native';
 
-import { externalLinkSchemes } from '../app/externalLinkQueries';
+import { externalLinkSchemes } from '../../plugins/withExternalLinkQueries';
 import type { CallJSModule, EmitEvent } from './native/JavaScriptSide';
 import type { JavaScriptRuntime } from './native/JavaTurboModule';
 import { createNativeModules, turboModules, type NativeModules } from './native/nativeModules';

@@ -1,0 +1,90 @@
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { shellEnvironment } from './shellEnvironment';
+
+/**
+ * What the project's commands print besides their work: a bad setting once, in its own words,
+ * and no warning that does not apply to this app.
+ */
+
+const projectRoot = path.resolve(__dirname, '..');
+/** A copy of the project, less its own .env files, sharing its node_modules. */
+function scratchProject(): string {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'zephlume-settings-'));
+  const skipped = new Set(['node_modules', '.git', '.expo', 'dist', 'android', 'ios']);
+  cpSync(projectRoot, scratch, {
+    recursive: true,
+    filter: (file) => {
+      const top = path.relative(projectRoot, file).split(path.sep)[0]!;
+      return !skipped.has(top) && !top.startsWith('.env');
+    },
+  });
+  symlinkSync(path.join(projectRoot, 'node_modules'), path.join(scratch, 'node_modules'));
+  return scratch;
+}
+
+type Environment = Record<string, string>;
+
+type Run = { status: number | null; output: string };
+
+/** Runs `command` with `environment` and no start address but what that or a .env file sets. */
+function run(command: string, environment: Environment, cwd = projectRoot): Run {
+  const env = shellEnvironment();
+  delete env.EXPO_PUBLIC_START_ADDRESS;
+  const result = spawnSync('sh', ['-c', command], {
+    cwd,
+    env: { ...env, CI: '1', ...environment },
+    encoding: 'utf8',
+    timeout: 120000,
+  });
+  return { status: result.status, output: result.stdout + result.stderr };
+}
+
+const occurrences = (text: string, part: string) => text.split(part).length - 1;
+
+const badProjectId =
+  '- EXPO_PUBLIC_FIREBASE_PROJECT_ID must be lower-case words (letters and digits) joined by "-", starting with a letter';
+
+describe('a bad setting', () => {
+  it.each([
+    'npx expo config',
+    'npm run web',
+    'npx expo export --platform web --output-dir dist/bad',
+  ])('stops `%s` with its lines, once and without a stack trace', (command) => {
+    const { status, output } = run(command, { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'Zephlume' });
+    expect(status).toBe(1);
+    expect(occurrences(output, 'Invalid settings:')).toBe(1);
+    expect(occurrences(output, badProjectId)).toBe(1);
+    expect(output).not.toMatch(/^\s+at /m);
+  });
+
+  it('set in a .env file is the one in force for the preview, not the demo site', () => {
+    const scratch = scratchProject();
+    try {
+      const badAddress = 'EXPO_PUBLIC_START_ADDRESS=http://zephlume.example/\n';
+      writeFileSync(path.join(scratch, '.env'), badAddress);
+      const { status, output } = run('npm run web', {}, scratch);
+      // Had the demo site been put in its place, the preview would have started instead.
+      expect(status).toBe(1);
+      expect(output).toContain('- EXPO_PUBLIC_START_ADDRESS must be ');
+    } finally {
+      rmSync(scratch, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('npx expo config', () => {
+  it('prints the config and nothing else', () => {
+    const result = spawnSync('npx', ['expo', 'config', '--json'], {
+      cwd: projectRoot,
+      env: { ...shellEnvironment(), CI: '1' },
+      encoding: 'utf8',
+    });
+    expect(result.status).toBe(0);
+    expect(result.stderr).toBe('');
+    expect(JSON.parse(result.stdout)).toMatchObject({ name: 'Zephlume' });
+  });
+});

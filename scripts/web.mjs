@@ -1,0 +1,151 @@
+/**
+ * `npm run web`: the web preview, served by Expo's dev server. Unlike `expo start --web`, it
+ * keeps serving where no browser can be opened (no display, or the opener fails) and prints
+ * the address instead; and while EXPO_PUBLIC_START_ADDRESS is unset, the Game tab shows the
+ * built-in demo site. Arguments go on to `expo start`.
+ */
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import net from 'node:net';
+import { constants } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
+
+import { startDemoSite } from './demoSite.mjs';
+import { openBrowser } from './openBrowser.mjs';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const startAddressName = 'EXPO_PUBLIC_START_ADDRESS';
+
+/** @param {string} line */
+const say = (line) => console.log(`› ${line}`);
+
+/** Expo's CLI, as its package names it. */
+function expoCli() {
+  const require = createRequire(import.meta.url);
+  const packageFile = require.resolve('expo/package.json');
+  const { bin } = JSON.parse(readFileSync(packageFile, 'utf8'));
+  return path.join(path.dirname(packageFile), bin.expo);
+}
+
+/**
+ * The start address that Expo will read: from the environment, else from the first of the
+ * .env files that Expo's CLI loads in development that sets it. Empty counts as unset.
+ * @param {NodeJS.ProcessEnv} env
+ */
+function configuredStartAddress(env) {
+  if (env[startAddressName] !== undefined || env.EXPO_NO_DOTENV) {
+    return env[startAddressName] || undefined;
+  }
+  for (const name of ['.env.development.local', '.env.local', '.env.development', '.env']) {
+    let text;
+    try {
+      text = readFileSync(path.join(projectRoot, name), 'utf8');
+    } catch {
+      continue;
+    }
+    const value = parseEnv(text)[startAddressName];
+    if (value !== undefined) {
+      return value || undefined;
+    }
+  }
+  return undefined;
+}
+
+/** @param {number} port @returns {Promise<boolean>} */
+function isPortFree(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, () => probe.close(() => resolve(true)));
+  });
+}
+
+/**
+ * The dev server's port and the arguments for `expo start`: the port asked for with --port,
+ * else 8081 or the next free one, so that Expo never stops to ask for another.
+ * @param {string[]} args
+ * @param {NodeJS.ProcessEnv} env
+ */
+async function portAndArgs(args, env) {
+  const index = args.findIndex((arg) => arg === '--port' || arg === '-p');
+  const given = index >= 0 ? args[index + 1] : args.find((arg) => arg.startsWith('--port='));
+  if (given !== undefined) {
+    return { port: Number(given.replace('--port=', '')), args };
+  }
+  const preferred = Number(env.RCT_METRO_PORT) || 8081;
+  let port = preferred;
+  while (!(await isPortFree(port))) {
+    port += 1;
+  }
+  if (port !== preferred) {
+    say(`Port ${preferred} is in use, so the preview takes port ${port}.`);
+  }
+  return { port, args: ['--port', String(port), ...args] };
+}
+
+/**
+ * Waits until the dev server answers on `port`; false if Expo ends first.
+ * @param {number} port
+ * @param {import('node:child_process').ChildProcess} expo
+ */
+async function servingOn(port, expo) {
+  const statusUrl = `http://localhost:${port}/status`;
+  while (expo.exitCode === null && expo.signalCode === null) {
+    try {
+      if ((await (await fetch(statusUrl)).text()) === 'packager-status:running') {
+        return true;
+      }
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  return false;
+}
+
+async function main() {
+  // The preview needs nothing of Expo's online services; without them it starts sooner, and
+  // the same on a machine that has no network.
+  const env = { EXPO_OFFLINE: '1', ...process.env };
+  const configured = configuredStartAddress(env);
+  const demoSite = configured === undefined ? await startDemoSite() : undefined;
+  if (demoSite !== undefined) {
+    env[startAddressName] = demoSite.url;
+  }
+  const { port, args } = await portAndArgs(process.argv.slice(2), env);
+
+  const expo = spawn(process.execPath, [expoCli(), 'start', ...args], {
+    cwd: projectRoot,
+    env,
+    stdio: 'inherit',
+  });
+  // Expo ends on these itself, and this process ends with it.
+  for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
+    process.on(signal, () => expo.kill(signal));
+  }
+  expo.once('exit', async (code, signal) => {
+    await demoSite?.close();
+    process.exit(code ?? 128 + (signal ? constants.signals[signal] : 0));
+  });
+
+  if (!(await servingOn(port, expo))) {
+    return;
+  }
+  say(
+    demoSite === undefined
+      ? `Game tab start address: ${configured} (${startAddressName})`
+      : `Game tab start address: ${demoSite.url}, the built-in demo site, since ${startAddressName} is not set`,
+  );
+  const previewUrl = `http://localhost:${port}`;
+  const failure = await openBrowser(previewUrl, env);
+  say(
+    failure === undefined
+      ? `Opened the web preview in a browser: ${previewUrl}`
+      : `No browser opened (${failure}). Open the web preview at ${previewUrl}`,
+  );
+}
+
+await main();
