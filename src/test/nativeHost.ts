@@ -1,6 +1,6 @@
 import { DeviceEventEmitter } from 'react-native';
 
-import { externalLinkSchemes } from '../../plugins/withExternalLinkQueries';
+import { installedApps } from './installedApps';
 import type { CallJSModule, EmitEvent } from './native/JavaScriptSide';
 import type { JavaScriptRuntime } from './native/JavaTurboModule';
 import { createNativeModules, turboModules, type NativeModules } from './native/nativeModules';
@@ -17,7 +17,13 @@ type CallableModules = {
   default: { getCallableModule(name: string): Record<string, (...args: unknown[]) => void> | null };
 };
 
-const runtime: JavaScriptRuntime = { invokeAsync: queueMicrotask, Error, Promise };
+// The doubles share the tests' realm, so their data reaches JavaScript as it is.
+const runtime: JavaScriptRuntime = {
+  invokeAsync: queueMicrotask,
+  fromNative: (value) => value,
+  Error,
+  Promise,
+};
 
 // RCTDeviceEventEmitter.emit, which ReactContext.emitDeviceEvent calls.
 const emitDeviceEvent: EmitEvent = (eventName, payload) =>
@@ -34,12 +40,6 @@ const callJSModule: CallJSModule = (module, method, args) =>
     }
     callable[method]!(...args);
   });
-
-// A phone with a browser, a mail app, a dialer and the Play Store; the app sees what it declares.
-const installedApps = {
-  handledSchemes: ['http', 'https', 'mailto', 'tel', 'market'],
-  visibleSchemes: externalLinkSchemes,
-};
 
 export let nativeModules: NativeModules = createNativeModules(emitDeviceEvent, installedApps);
 

@@ -4,6 +4,11 @@ import type { JavaPromise, NativeCallback, NativeMap, Rejection } from './JavaSc
 export type JavaScriptRuntime = {
   /** CallInvoker.invokeAsync: runs a task on the JavaScript thread, after what runs now. */
   invokeAsync(task: () => void): void;
+  /**
+   * jsi::valueFromDynamic: what a Java method returns, resolves or calls back with (plain
+   * values, maps, arrays), as values made anew in this runtime.
+   */
+  fromNative<T>(value: T): T;
   Error: ErrorConstructor;
   Promise: PromiseConstructor;
 };
@@ -31,7 +36,7 @@ function errorInfo({ code, message, throwable, userInfo }: Rejection): NativeMap
 
 /** createRejectionError (JavaTurboModule.cpp): an Error of the map's message, carrying every key. */
 function rejectionError(runtime: JavaScriptRuntime, info: NativeMap): Error {
-  return Object.assign(new runtime.Error(String(info.message)), info);
+  return Object.assign(new runtime.Error(String(info.message)), runtime.fromNative(info));
 }
 
 /** A promise of the runtime's realm, settled once through the Java Promise a method is given. */
@@ -48,7 +53,7 @@ function javaPromise(
       }
     };
     body({
-      resolve: (value) => once(() => resolve(value)),
+      resolve: (value) => once(() => resolve(runtime.fromNative(value))),
       reject: (rejection) => once(() => reject(rejectionError(runtime, errorInfo(rejection)))),
     });
   });
@@ -56,7 +61,7 @@ function javaPromise(
 
 /** A Callback argument, as createJavaCallback makes it: it calls back later, on the JS thread. */
 function javaCallback(runtime: JavaScriptRuntime, callback: NativeCallback): NativeCallback {
-  return (...results) => runtime.invokeAsync(() => callback(...results));
+  return (...results) => runtime.invokeAsync(() => callback(...runtime.fromNative(results)));
 }
 
 /**
@@ -83,7 +88,7 @@ export function javaTurboModule<Module extends object>(
         return javaPromise(runtime, (promise) => call(name, [...javaArgs, promise]));
       }
       const result = call(name, javaArgs);
-      return kind === 'sync' ? result : undefined;
+      return kind === 'sync' ? runtime.fromNative(result) : undefined;
     };
   }
   return exposed;

@@ -4,6 +4,9 @@ export type BannerStatus = 'idle' | 'loading' | 'loaded' | 'failed' | 'destroyed
 
 type AdSize = { width: number; height: number };
 
+/** One ad the view asked the SDK for: its unit, its sizes by name, and the request as sent. */
+export type AdRequestRecord = { unitId: string; sizes: readonly string[]; request: string };
+
 // AdRequest.ERROR_CODE_NO_FILL, as ReactNativeGoogleMobileAdsCommon.bannerErrorCodeParts maps it.
 const noFill = {
   errorCode: 3,
@@ -35,6 +38,8 @@ function adSize(name: string): AdSize {
  */
 export class RNGoogleMobileAdsBannerView {
   status: BannerStatus = 'idle';
+  /** Every AdView.loadAd, in order. */
+  readonly adRequests: AdRequestRecord[] = [];
   /** The latest value of every prop received. */
   props: NativeMap = {};
   private propsChanged = false;
@@ -70,7 +75,7 @@ export class RNGoogleMobileAdsBannerView {
     if (name !== 'load') {
       throw new Error(`The banner double does not model the ${name} command`);
     }
-    this.status = 'loading';
+    this.loadAd();
   }
 
   /** onDropViewInstance: the AdView loses its listener and is destroyed. */
@@ -104,8 +109,18 @@ export class RNGoogleMobileAdsBannerView {
   /** requestAd: a new AdView replaces the old one and loads. */
   private requestAd(): void {
     if (adProps.every((name) => this.props[name] !== undefined && this.props[name] !== null)) {
-      this.status = 'loading';
+      this.loadAd();
     }
+  }
+
+  private loadAd(): void {
+    this.status = 'loading';
+    const { sizes } = this.props.sizeConfig as { sizes: string[] };
+    this.adRequests.push({
+      unitId: String(this.props.unitId),
+      sizes,
+      request: String(this.props.request),
+    });
   }
 
   /** ReactNativeGoogleMobileAdsResponseInfo.toWritableMap of the AdMob network's answer. */

@@ -33,7 +33,7 @@ export type NativeModules = ReturnType<typeof createNativeModules>;
 export function turboModules(
   runtime: JavaScriptRuntime,
   current: () => NativeModules,
-): Record<string, object> {
+): Record<string, Record<string, unknown>> {
   const formats = Object.keys(adFormatModules).map((name) => [name, {}]);
   return {
     RNCAsyncStorage: javaTurboModule(runtime, () => current().asyncStorage, {
