@@ -183,7 +183,7 @@ describe('the exported Android bundle in a headless host', () => {
 
   it('registers "main" and starts it in order: Firebase, the preference store, the home screen', async () => {
     const app = headlessApp({ 'zephlume.sound': 'off', 'other.app': 'x' });
-    const releaseStore = app.storage.holdTasks();
+    const releaseStore = app.natives.asyncStorage.holdTasks();
     await load(app);
     expect([app.host.errors.reports, app.exceptions.reports]).toEqual([[], []]);
     expect(app.host.registeredApplications).toContain('main');
@@ -233,7 +233,7 @@ describe('the exported Android bundle in a headless host', () => {
     expect(webViews.map(({ props }) => [props.newSource, props.javaScriptEnabled])).toEqual([
       [{ uri: startAddress }, true],
     ]);
-    expect(app.webViews.views.map((view) => view.loads)).toEqual([
+    expect(app.webViews.map((view) => view.loads)).toEqual([
       [{ url: startAddress, javaScriptEnabled: true }],
     ]);
   });
@@ -241,10 +241,7 @@ describe('the exported Android bundle in a headless host', () => {
   it('loads the start address again, by command, when "Game" is tapped while shown', async () => {
     const app = await startedApp();
     await app.host.tap(tab(app, 'Game').tag, surfaceId);
-    expect(app.webViews.views[0]?.loads.map((load) => load.url)).toEqual([
-      startAddress,
-      startAddress,
-    ]);
+    expect(app.webViews[0]?.loads.map((load) => load.url)).toEqual([startAddress, startAddress]);
     expect(
       app.host.log.callsTo('nativeFabricUIManager', 'dispatchCommand').map((call) => call.args[1]),
     ).toEqual(['loadUrl']);
@@ -258,37 +255,46 @@ describe('the exported Android bundle in a headless host', () => {
     expect(
       nodesOfView(app, 'RNGoogleMobileAdsBannerView').map((node) => node.props.unitId),
     ).toEqual([bannerAdUnitId]);
-    expect(app.ads.banners.map((banner) => banner.requests)).toEqual([
+    expect(app.banners.map((banner) => banner.adRequests)).toEqual([
       [{ unitId: bannerAdUnitId, sizes: ['BANNER'], request: '{}' }],
     ]);
     expect(bannerSlot(app)?.props).toMatchObject({ width: 0, height: 0 });
 
-    app.ads.banners[0]!.answerLoaded();
+    app.banners[0]!.load();
     await app.host.loop.settle();
     expect(bannerSlot(app)?.props).toMatchObject({ width: 320, height: 50 });
   });
 
   it('closes the app on a back press when the web view has no history', async () => {
     const app = await startedApp();
-    await app.host.pressBack();
-    expect(app.deviceEvents.defaultBackPressCount).toBe(1);
+    await app.pressBack();
+    expect(app.natives.deviceEventManager.defaultBackPressCount).toBe(1);
   });
 
   it('walks the web history back before a back press closes the app', async () => {
     const app = await startedApp();
-    const webView = app.webViews.views[0]!;
-    webView.navigateWithinPage(`${startAddress}hangar`);
+    const webView = app.webViews[0]!;
+    const { deviceEventManager } = app.natives;
+    webView.finishLoad();
+    // The page's link is offered to the app's JavaScript, which lets the web view load it.
+    webView.followLink(`${startAddress}hangar`);
     await app.host.loop.settle();
+    webView.finishLoad();
+    await app.host.loop.settle();
+    expect(webView.backHistory).toEqual([startAddress, `${startAddress}hangar`]);
 
-    await app.host.pressBack();
-    expect([webView.currentUrl, app.deviceEvents.defaultBackPressCount]).toEqual([startAddress, 0]);
-    await app.host.pressBack();
-    expect(app.deviceEvents.defaultBackPressCount).toBe(1);
+    await app.pressBack();
+    expect([webView.currentUrl, deviceEventManager.defaultBackPressCount]).toEqual([
+      startAddress,
+      0,
+    ]);
+    await app.pressBack();
+    expect(deviceEventManager.defaultBackPressCount).toBe(1);
   });
 
   it('shows no home screen and reports the error once when the preference store cannot open', async () => {
     const app = headlessApp();
-    app.storage.breakDatabase();
+    app.natives.asyncStorage.failToOpenDatabase();
     await load(app);
     await app.host.runApplication('main', surfaceId);
     await layOutRootView(app);

@@ -1,3 +1,5 @@
+import type { EmitEvent } from '../../src/test/native/JavaScriptSide';
+import type { NativeView } from '../../src/test/native/NativeView';
 import type { HostLoop } from './hostLoop';
 import { hostObject, type NativeCallLog } from './nativeCallLog';
 import type { NativeReplies } from './nativeReplies';
@@ -12,22 +14,14 @@ export type ShadowNode = {
   children: ShadowNode[];
 };
 
-/** What a native view sends back: an event name ("topSomething") and its payload. */
-export type EmitViewEvent = (type: string, payload: Props | null) => void;
-
 /**
- * The native side of one mounted view, as its view manager sees it: each commit's changed
- * props (null for a prop removed), then the end of that transaction; the commands sent to
- * it; its removal. It answers through the `emit` it was made with.
+ * A native view as the mounting layer drives it. Only the props are required: a view
+ * manager that does nothing at the end of a transaction, has no commands or keeps nothing
+ * to release leaves those out.
  */
-export interface NativeView {
-  receiveProps(props: Props): void;
-  afterUpdateTransaction?(): void;
-  receiveCommand?(name: string, args: readonly unknown[]): void;
-  drop?(): void;
-}
+export type MountableView = Pick<NativeView, 'receiveProps'> & Partial<NativeView>;
 
-export type NativeViewFactory = (emit: EmitViewEvent) => NativeView;
+export type NativeViewFactory = (emit: EmitEvent) => MountableView;
 
 export type Frame = { x: number; y: number; width: number; height: number };
 
@@ -37,7 +31,7 @@ type ChildSet = { nodes: ShadowNode[] };
 
 type EventHandler = (instanceHandle: unknown, type: string, payload: Props) => void;
 
-type MountedView = { surfaceId: number; node: ShadowNode; view: NativeView | undefined };
+type MountedView = { surfaceId: number; node: ShadowNode; view: MountableView | undefined };
 
 // ReactEventPriority (ReactEventPriority.h) as UIManagerBinding serializes it.
 const eventPriority = { default: 0, discrete: 1, continuous: 2, idle: 3 } as const;
@@ -222,7 +216,7 @@ export class FabricUIManager {
   /** Mounts the surface's latest tree: new views are made, changed ones get their props. */
   private mount(surfaceId: number): void {
     const seen = new Set<number>();
-    const updated: NativeView[] = [];
+    const updated: MountableView[] = [];
     for (const node of this.committedNodes(surfaceId)) {
       seen.add(node.tag);
       const mounted = this.mounted.get(node.tag);
@@ -246,7 +240,7 @@ export class FabricUIManager {
     }
   }
 
-  private createView(node: ShadowNode): NativeView | undefined {
+  private createView(node: ShadowNode): MountableView | undefined {
     const factory = this.viewFactories.get(node.viewName);
     return factory?.((type, payload) => this.dispatchEvent(node.tag, type, payload));
   }

@@ -1,15 +1,12 @@
 import { HeadlessHost } from './headlessHost';
-import { AsyncStorageDouble } from './natives/asyncStorage';
 import { coreModules } from './natives/coreModules';
-import { DeviceEventManagerDouble } from './natives/deviceEventManager';
 import { ExceptionsManagerDouble } from './natives/exceptionsManager';
 import { expoAsset } from './natives/expoAsset';
 import { expoFont } from './natives/expoFont';
 import { featureFlags } from './natives/featureFlags';
-import { GoogleMobileAdsDouble } from './natives/googleMobileAds';
 import { safeArea } from './natives/safeArea';
 import { SplashScreenDouble } from './natives/splashScreen';
-import { WebViewPackageDouble } from './natives/webView';
+import { sharedNatives } from './sharedNatives';
 
 export type HeadlessApp = ReturnType<typeof headlessApp>;
 
@@ -19,26 +16,32 @@ export type HeadlessApp = ReturnType<typeof headlessApp>;
  * `preferences` is what the preference store holds on the device.
  */
 export function headlessApp(preferences: Record<string, string> = {}) {
-  const doubles = {
-    storage: new AsyncStorageDouble(new Map(Object.entries(preferences))),
-    webViews: new WebViewPackageDouble(),
-    ads: new GoogleMobileAdsDouble(),
-    splash: new SplashScreenDouble(),
-    deviceEvents: new DeviceEventManagerDouble(),
-    exceptions: new ExceptionsManagerDouble(),
-  };
-  const host = new HeadlessHost([
+  const host = new HeadlessHost();
+  const { modules, webViews, banners, nativeSide } = sharedNatives(host.services);
+  modules.asyncStorage.seed(preferences);
+  const splash = new SplashScreenDouble();
+  const exceptions = new ExceptionsManagerDouble();
+  [
     coreModules,
     featureFlags,
     safeArea,
     expoAsset,
     expoFont,
-    doubles.storage.nativeSide,
-    doubles.webViews.nativeSide,
-    doubles.ads.nativeSide,
-    doubles.splash.nativeSide,
-    doubles.deviceEvents.nativeSide,
-    doubles.exceptions.nativeSide,
-  ]);
-  return { host, ...doubles };
+    splash.nativeSide,
+    exceptions.nativeSide,
+  ].forEach((native) => host.install(native(host.services)));
+  host.install(nativeSide);
+  return {
+    host,
+    natives: modules,
+    webViews,
+    banners,
+    splash,
+    exceptions,
+    /** The system back key, as ReactActivity hands it to DeviceEventManagerModule. */
+    async pressBack(): Promise<void> {
+      modules.deviceEventManager.emitHardwareBackPressed();
+      await host.loop.settle();
+    },
+  };
 }

@@ -1,5 +1,7 @@
 import vm from 'node:vm';
 
+import type { CallJSModule } from '../../src/test/native/JavaScriptSide';
+import { javaTurboModule, type JavaScriptRuntime } from '../../src/test/native/JavaTurboModule';
 import { expoGlobal } from './expoGlobal';
 import { FabricUIManager, type Frame, type NativeViewFactory } from './fabricUIManager';
 import { HostLoop } from './hostLoop';
@@ -11,19 +13,25 @@ import { runtimeGlobals, type LogLine } from './runtimeGlobals';
 import { tapEvents } from './touches';
 
 /**
- * What the host's native side offers the bundle, by name: TurboModules written in Java or
- * Kotlin (exposed as JavaTurboModule exposes them) or in C++ (called as they are), Expo
- * modules, and the view managers of native components.
+ * What the host's native side offers the bundle, by name: TurboModules (a Java or Kotlin one
+ * as javaTurboModule presents it to `runtime`, a C++ one called as it is), Expo modules, and
+ * the view managers of native components.
  */
 export type NativeSide = {
-  javaModules?: Record<string, NativeModuleMembers>;
-  cxxModules?: Record<string, NativeModuleMembers>;
+  turboModules?: Record<string, NativeModuleMembers>;
   expoModules?: Record<string, NativeModuleMembers>;
   views?: Record<string, NativeViewFactory>;
 };
 
 /** What a native double needs of the host it runs in. */
-export type HostServices = { log: NativeCallLog; loop: HostLoop; replies: NativeReplies };
+export type HostServices = {
+  log: NativeCallLog;
+  loop: HostLoop;
+  replies: NativeReplies;
+  runtime: JavaScriptRuntime;
+  /** ReactHost.callFunctionOnModule: a call into a module the bundle registered, queued. */
+  callJSModule: CallJSModule;
+};
 
 export type ModuleFailure = { id: number; message: string };
 
@@ -50,7 +58,8 @@ const visibleDisplayMode = 0;
  * it evaluates the exported bundle in a V8 context of its own, with what ReactInstance.cpp,
  * TurboModuleBinding.cpp, UIManagerBinding.cpp and expo-modules-core install, and with the
  * native doubles it is given for the rest. It runs no Java, Kotlin or C++ of its own beyond
- * these stand-ins: no layout, no drawing, no web engine, no network.
+ * these stand-ins: no layout, no drawing, no web engine, no network. Its native side is
+ * installed before the bundle is loaded.
  */
 export class HeadlessHost {
   readonly log = new NativeCallLog();
@@ -65,28 +74,33 @@ export class HeadlessHost {
   private readonly expoModules = new Map<string, NativeModuleMembers>();
   private readonly views = new Map<string, NativeViewFactory>();
 
-  constructor(natives: readonly ((services: HostServices) => NativeSide)[]) {
+  constructor() {
     this.errors = new JsErrorHandler(() => this.bundleGlobals.ErrorUtils);
     this.loop = new HostLoop((error) => this.errors.handleError(error, true));
     this.context = vm.createContext({});
-    const realm = vm.runInContext('({ Promise, JSON })', this.context) as Realm;
+    const realm = vm.runInContext('({ Promise, Error, JSON })', this.context) as Realm;
+    const replies = new NativeReplies(this.loop, realm);
     this.services = {
       log: this.log,
       loop: this.loop,
-      replies: new NativeReplies(this.loop, realm),
+      replies,
+      runtime: replies.runtime,
+      callJSModule: (module, method, args) => this.callJSModule(module, method, args),
     };
-    this.fabric = new FabricUIManager(this.loop, this.log, this.views, this.services.replies);
-    natives.forEach((native) => this.install(native(this.services)));
+    this.fabric = new FabricUIManager(this.loop, this.log, this.views, replies);
+    // ExpoBridgeModule: the bundle asks for the `expo` global to be installed.
+    const expoBridge = {
+      installModules: () => {
+        this.bundleGlobals.expo ??= expoGlobal(this.log, this.expoModules);
+        return true;
+      },
+    };
     this.install({
-      cxxModules: { NativeDOMCxx: this.fabric.domModule() },
-      javaModules: {
-        // ExpoBridgeModule: the bundle asks for the `expo` global to be installed.
-        ExpoModulesCore: {
-          installModules: () => {
-            this.bundleGlobals.expo ??= expoGlobal(this.log, this.expoModules);
-            return true;
-          },
-        },
+      turboModules: {
+        NativeDOMCxx: this.fabric.domModule(),
+        ExpoModulesCore: javaTurboModule(replies.runtime, () => expoBridge, {
+          installModules: 'sync',
+        }),
       },
     });
     Object.assign(this.context, {
@@ -131,17 +145,11 @@ export class HeadlessHost {
     await this.loop.settle();
   }
 
-  /** Calls a JavaScript module the bundle registered, as callFunctionOnModule does. */
-  async callFunctionOnModule(moduleName: string, method: string, args: unknown[]): Promise<void> {
-    this.loop.post(() => {
-      const module = this.callableModules.get(moduleName)?.();
-      const callable = module?.[method];
-      if (callable === undefined) {
-        throw new Error(`Failed to call into JavaScript module method ${moduleName}.${method}()`);
-      }
-      callable.apply(module, this.services.replies.toJs(args));
-    });
-    await this.loop.settle();
+  /** Adds to the native side: modules and views by name. */
+  install({ turboModules = {}, expoModules = {}, views = {} }: NativeSide): void {
+    Object.entries(turboModules).forEach(([name, module]) => this.turboModules.set(name, module));
+    Object.entries(expoModules).forEach(([name, module]) => this.expoModules.set(name, module));
+    Object.entries(views).forEach(([name, factory]) => this.views.set(name, factory));
   }
 
   /** A finger down on the view and lifted again, as the Android touch path reports it. */
@@ -156,11 +164,6 @@ export class HeadlessHost {
       this.fabric.dispatchEvent(tag, type, payload);
       await this.loop.settle();
     }
-  }
-
-  /** The system back key: DeviceEventManagerModule.emitHardwareBackPressed. */
-  async pressBack(): Promise<void> {
-    await this.callFunctionOnModule('RCTDeviceEventEmitter', 'emit', ['hardwareBackPress', null]);
   }
 
   /**
@@ -220,12 +223,15 @@ export class HeadlessHost {
     return failures;
   }
 
-  private install({ javaModules = {}, cxxModules = {}, expoModules = {}, views = {} }: NativeSide) {
-    Object.entries(javaModules).forEach(([name, module]) =>
-      this.turboModules.set(name, this.services.replies.javaModule(module)),
-    );
-    Object.entries(cxxModules).forEach(([name, module]) => this.turboModules.set(name, module));
-    Object.entries(expoModules).forEach(([name, module]) => this.expoModules.set(name, module));
-    Object.entries(views).forEach(([name, factory]) => this.views.set(name, factory));
+  /** Calls a JavaScript module the bundle registered, as callFunctionOnModule does, later. */
+  private callJSModule(moduleName: string, method: string, args: readonly unknown[]): void {
+    this.loop.post(() => {
+      const module = this.callableModules.get(moduleName)?.();
+      const callable = module?.[method];
+      if (callable === undefined) {
+        throw new Error(`Failed to call into JavaScript module method ${moduleName}.${method}()`);
+      }
+      callable.apply(module, [...this.services.replies.toJs(args)]);
+    });
   }
 }

@@ -1,22 +1,33 @@
+import type { JavaScriptRuntime } from '../../src/test/native/JavaTurboModule';
 import type { HostLoop } from './hostLoop';
 
 /** The bundle's own built-ins, so that what the host hands it is made in its realm. */
 export type Realm = {
   Promise: PromiseConstructor;
+  Error: ErrorConstructor;
   JSON: JSON;
 };
 
 /**
- * How a native method's answer reaches JavaScript on Android: later, as a task on the JS
- * thread (the native side answers from threads of its own), with its data converted to
- * plain values of the bundle's realm (folly::dynamic keeps no functions, classes or
- * undefined).
+ * How a native answer reaches JavaScript on Android: later, as a task on the JS thread (the
+ * native side answers from threads of its own), with its data converted to plain values of
+ * the bundle's realm (folly::dynamic keeps no functions, classes or undefined).
  */
 export class NativeReplies {
+  /** The runtime a Java module is presented to (javaTurboModule): this loop, this realm. */
+  readonly runtime: JavaScriptRuntime;
+
   constructor(
     private readonly loop: HostLoop,
     private readonly realm: Realm,
-  ) {}
+  ) {
+    this.runtime = {
+      invokeAsync: (task) => loop.post(task),
+      fromNative: (value) => this.toJs(value),
+      Error: realm.Error,
+      Promise: realm.Promise,
+    };
+  }
 
   /** Native data as JavaScript receives it. */
   toJs<T>(value: T): T {
@@ -24,25 +35,9 @@ export class NativeReplies {
   }
 
   /**
-   * A Java module as JavaTurboModule exposes it: its methods as they are, except that a
-   * function argument becomes a Callback (createJavaCallback): the module may invoke it at
-   * once, and JavaScript gets the results later, as a task.
-   */
-  javaModule(members: Record<string, unknown>): Record<string, unknown> {
-    return Object.fromEntries(
-      Object.entries(members).map(([name, member]) => [
-        name,
-        typeof member !== 'function'
-          ? member
-          : (...args: unknown[]) => member(...args.map((arg) => this.asCallback(arg))),
-      ]),
-    );
-  }
-
-  /**
-   * What a promise method (a Java one, or an Expo module's async function) hands back: a
-   * promise of the bundle's realm, settled later with what `answer` gives, run as the
-   * native side would run it, off the JavaScript thread.
+   * What an Expo module's async function hands back: a promise of the bundle's realm,
+   * settled later with what `answer` gives, run as the native side would run it, on the
+   * module's queue, off the JavaScript thread.
    */
   answerLater<T>(answer: () => T): Promise<T> {
     return new this.realm.Promise<T>((resolve) =>
@@ -51,13 +46,5 @@ export class NativeReplies {
         this.loop.post(() => resolve(value));
       }),
     );
-  }
-
-  private asCallback(arg: unknown): unknown {
-    if (typeof arg !== 'function') {
-      return arg;
-    }
-    return (...results: unknown[]) =>
-      this.loop.post(() => arg(...results.map((result) => this.toJs(result))));
   }
 }

@@ -1,4 +1,5 @@
-import type { NativeSide } from '../headlessHost';
+import { javaTurboModule } from '../../../src/test/native/JavaTurboModule';
+import type { HostServices, NativeSide } from '../headlessHost';
 
 export type ExceptionReport = { message: string; isFatal: boolean };
 
@@ -10,16 +11,13 @@ export type ExceptionReport = { message: string; isFatal: boolean };
 export class ExceptionsManagerDouble {
   readonly reports: ExceptionReport[] = [];
 
-  readonly nativeSide = (): NativeSide => ({
-    javaModules: {
-      ExceptionsManager: {
-        reportException: (data: { message?: unknown; isFatal?: unknown }) => {
-          this.reports.push({
-            message: String(data.message ?? ''),
-            isFatal: data.isFatal === true,
-          });
-        },
-      },
+  reportException(data: { message?: unknown; isFatal?: unknown }): void {
+    this.reports.push({ message: String(data.message ?? ''), isFatal: data.isFatal === true });
+  }
+
+  readonly nativeSide = ({ runtime }: HostServices): NativeSide => ({
+    turboModules: {
+      ExceptionsManager: javaTurboModule(runtime, () => this, { reportException: 'void' }),
     },
   });
 }

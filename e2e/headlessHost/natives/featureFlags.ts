@@ -50,5 +50,5 @@ export function featureFlags(): NativeSide {
   const module = Object.fromEntries(
     [...flags].map(([name, value]) => [name, (): FlagValue => value]),
   );
-  return { cxxModules: { NativeReactNativeFeatureFlagsCxx: module } };
+  return { turboModules: { NativeReactNativeFeatureFlagsCxx: module } };
 }

@@ -1,5 +1,7 @@
-import type { EmitViewEvent, NativeView } from '../fabricUIManager';
-import type { NativeSide } from '../headlessHost';
+import type { EmitEvent } from '../../../src/test/native/JavaScriptSide';
+import { javaTurboModule } from '../../../src/test/native/JavaTurboModule';
+import type { MountableView } from '../fabricUIManager';
+import type { HostServices, NativeSide } from '../headlessHost';
 import { systemBarInsets, windowFrame } from './device';
 
 /**
@@ -7,10 +9,10 @@ import { systemBarInsets, windowFrame } from './device';
  * attached it reports the window's insets and its frame (the whole window) as
  * topInsetsChange, and again only if they change, which they do not here.
  */
-class SafeAreaProviderDouble implements NativeView {
+class SafeAreaProviderDouble implements MountableView {
   private reported = false;
 
-  constructor(private readonly emit: EmitViewEvent) {}
+  constructor(private readonly emit: EmitEvent) {}
 
   receiveProps(): void {}
 
@@ -22,15 +24,18 @@ class SafeAreaProviderDouble implements NativeView {
   }
 }
 
+// SafeAreaContextModule: the window's metrics as the app starts.
+const safeAreaContextModule = {
+  getConstants: () => ({ initialWindowMetrics: { insets: systemBarInsets, frame: windowFrame } }),
+};
+
 /** The library's native side: its module (SafeAreaContextModule) and provider view. */
-export function safeArea(): NativeSide {
+export function safeArea({ runtime }: HostServices): NativeSide {
   return {
-    javaModules: {
-      RNCSafeAreaContext: {
-        getConstants: () => ({
-          initialWindowMetrics: { insets: systemBarInsets, frame: windowFrame },
-        }),
-      },
+    turboModules: {
+      RNCSafeAreaContext: javaTurboModule(runtime, () => safeAreaContextModule, {
+        getConstants: 'sync',
+      }),
     },
     views: { RNCSafeAreaProvider: (emit) => new SafeAreaProviderDouble(emit) },
   };
