@@ -10,6 +10,9 @@ const unset: SettingsEnvironment = {};
 
 const readWith = (name: SettingName, value: string) => readSettings({ ...unset, [name]: value });
 
+const deviceA = '33BE2250B43518CCDA7DE426D04EE231';
+const deviceB = '0123456789ABCDEF0123456789ABCDEF';
+
 describe('readSettings', () => {
   it('falls back to documented defaults, with Google test ad ids, for unset or empty values', () => {
     const defaults = readSettings(unset);
@@ -62,6 +65,13 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'ca-app-pub-1234567890123456~1234567890'],
     ['EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'ca-app-pub-123456789012345/1234567890'],
     ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-1234567890123456/1234567890'],
+    // Lower case or padding would never match the id the SDKs compare it with.
+    ['EXPO_PUBLIC_ADS_TEST_DEVICE_IDS', '33be2250b43518ccda7de426d04ee231'],
+    ['EXPO_PUBLIC_ADS_TEST_DEVICE_IDS', `${deviceA}, ${deviceB}`],
+    ['EXPO_PUBLIC_ADS_TEST_DEVICE_IDS', `${deviceA},`],
+    ['EXPO_PUBLIC_ADS_TEST_DEVICE_IDS', deviceA.slice(1)],
+    ['EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY', 'EEA'],
+    ['EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY', 'california'],
   ])('refuses %s = %s, naming the setting and its shape but not the value', (name, value) => {
     expect(() => readWith(name, value)).toThrow(
       new RegExp(`^Invalid settings:\\n- ${name} must be `),
@@ -71,6 +81,21 @@ describe('readSettings', () => {
     } catch (error) {
       expect(String(error)).not.toContain(value);
     }
+  });
+
+  it.each<[SettingName, string, Partial<ReturnType<typeof readSettings>>]>([
+    ['EXPO_PUBLIC_ADS_TEST_DEVICE_IDS', '', { adsTestDeviceIds: [] }],
+    ['EXPO_PUBLIC_ADS_TEST_DEVICE_IDS', deviceA, { adsTestDeviceIds: [deviceA] }],
+    [
+      'EXPO_PUBLIC_ADS_TEST_DEVICE_IDS',
+      `${deviceA},${deviceB}`,
+      { adsTestDeviceIds: [deviceA, deviceB] },
+    ],
+    ['EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY', '', { adsDebugGeography: undefined }],
+    ['EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY', 'eea', { adsDebugGeography: 'eea' }],
+    ['EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY', 'other', { adsDebugGeography: 'other' }],
+  ])('reads the development aid %s = "%s"', (name, value, expected) => {
+    expect(readWith(name, value)).toMatchObject(expected);
   });
 
   it('lists every bad setting at once', () => {
@@ -111,6 +136,20 @@ describe('build variants', () => {
         EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/9214589741',
       },
       `Invalid settings:\n- EXPO_PUBLIC_BANNER_AD_UNIT_ID is one of Google's test ids${needsOwn}`,
+    ],
+    [
+      'production with the development aids set',
+      {
+        APP_VARIANT: 'production',
+        ...publisherSettings,
+        EXPO_PUBLIC_ADS_TEST_DEVICE_IDS: deviceA,
+        EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY: 'eea',
+      },
+      [
+        'Invalid settings:',
+        '- EXPO_PUBLIC_ADS_TEST_DEVICE_IDS is a development aid; a production build must leave it unset',
+        '- EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY is a development aid; a production build must leave it unset',
+      ].join('\n'),
     ],
     [
       'an unknown variant',

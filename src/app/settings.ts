@@ -18,7 +18,13 @@ export type Settings = {
   firebaseStorageBucket: string;
   bannerAdUnitId: string;
   admobAndroidAppId: string;
+  /** Hashed ids of the devices on which the ads and consent SDKs run in test mode. */
+  adsTestDeviceIds: readonly string[];
+  /** Where the consent SDK places a test device; unset leaves it to the device's real place. */
+  adsDebugGeography: AdsDebugGeography | undefined;
 };
+
+export type AdsDebugGeography = 'eea' | 'other';
 
 export type SettingsEnvironment = { readonly [name: string]: string | undefined };
 
@@ -30,8 +36,13 @@ type SettingDefinition = {
   defaultValue: string;
   shape: string;
   isValid: (value: string) => boolean;
-  /** What a production build refuses: the development default, or any of Google's test ids. */
-  refusedInProduction?: 'default' | 'test ads';
+  /** Turns a valid text into the setting's value; without it the text is the value. */
+  parse?: (value: string) => Settings[keyof Settings];
+  /**
+   * What a production build refuses: the development default, any of Google's test ids, or
+   * any value at all of a development aid.
+   */
+  refusedInProduction?: 'default' | 'test ads' | 'any value';
 };
 
 export class SettingsError extends Error {
@@ -74,18 +85,30 @@ const appVariants: readonly string[] = ['development', 'preview', 'production'];
 /** Google's published test ids all belong to this publisher. */
 const testPublisher = 'ca-app-pub-3940256099942544';
 
+const needsOwnValue = "a production build needs the publisher's own value";
+
 function productionRefusal(
   { refusedInProduction, defaultValue }: SettingDefinition,
   value: string,
 ): string | undefined {
   if (refusedInProduction === 'default' && value === defaultValue) {
-    return 'is the development placeholder';
+    return `is the development placeholder; ${needsOwnValue}`;
   }
   if (refusedInProduction === 'test ads' && value.startsWith(testPublisher)) {
-    return "is one of Google's test ids";
+    return `is one of Google's test ids; ${needsOwnValue}`;
+  }
+  if (refusedInProduction === 'any value' && value !== '') {
+    return 'is a development aid; a production build must leave it unset';
   }
   return undefined;
 }
+
+/** The ids as the SDKs log them for a device: 32 upper-case hex digits, comma-separated. */
+const testDeviceIdsPattern = /^[0-9A-F]{32}(?:,[0-9A-F]{32})*$/;
+
+const splitList = (value: string) => (value === '' ? [] : value.split(','));
+
+const debugGeographies: readonly string[] = ['eea', 'other'];
 
 const settingDefinitions = [
   {
@@ -160,6 +183,24 @@ const settingDefinitions = [
     isValid: matches(/^ca-app-pub-\d{16}~\d{10}$/),
     refusedInProduction: 'test ads',
   },
+  {
+    name: 'EXPO_PUBLIC_ADS_TEST_DEVICE_IDS',
+    key: 'adsTestDeviceIds',
+    defaultValue: '',
+    shape: 'hashed device ids of 32 upper-case hex digits, as the SDKs log them, joined by ","',
+    isValid: (value: string) => value === '' || testDeviceIdsPattern.test(value),
+    parse: splitList,
+    refusedInProduction: 'any value',
+  },
+  {
+    name: 'EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY',
+    key: 'adsDebugGeography',
+    defaultValue: '',
+    shape: '"eea", "other" or unset',
+    isValid: (value: string) => value === '' || debugGeographies.includes(value),
+    parse: (value: string) => (value === '' ? undefined : (value as AdsDebugGeography)),
+    refusedInProduction: 'any value',
+  },
 ] as const satisfies readonly SettingDefinition[];
 
 /**
@@ -172,15 +213,15 @@ export function readSettings(environment: SettingsEnvironment): Settings {
   const isProduction = environment.APP_VARIANT === 'production';
   const problems: string[] = [];
   const entries = settingDefinitions.map((definition: SettingDefinition) => {
-    const { name, key, defaultValue, shape, isValid } = definition;
+    const { name, key, defaultValue, shape, isValid, parse } = definition;
     const value = environment[name] || defaultValue;
     const refusal = isProduction ? productionRefusal(definition, value) : undefined;
     if (!isValid(value)) {
       problems.push(`${name} must be ${shape}`);
     } else if (refusal !== undefined) {
-      problems.push(`${name} ${refusal}; a production build needs the publisher's own value`);
+      problems.push(`${name} ${refusal}`);
     }
-    return [key, value] as const;
+    return [key, parse === undefined ? value : parse(value)] as const;
   });
   if (problems.length > 0) {
     throw new SettingsError(`Invalid settings:\n- ${problems.join('\n- ')}`);
@@ -195,6 +236,8 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
   EXPO_PUBLIC_BANNER_AD_UNIT_ID: process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
+  EXPO_PUBLIC_ADS_TEST_DEVICE_IDS: process.env.EXPO_PUBLIC_ADS_TEST_DEVICE_IDS,
+  EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY: process.env.EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY,
   // Not public, so absent from the app bundle: only the native config reads these.
   ADMOB_ANDROID_APP_ID: process.env.ADMOB_ANDROID_APP_ID,
   APP_VARIANT: process.env.APP_VARIANT,
