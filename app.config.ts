@@ -34,6 +34,7 @@ const proguardRules = `
 -keep class com.reactnativecommunity.webview.** { *; }
 -keepclassmembers class * { @android.webkit.JavascriptInterface <methods>; }
 -keep class io.invertase.googlemobileads.** { *; }
+-keep class com.google.android.gms.internal.consent_sdk.** { *; }
 `;
 
 const config: ExpoConfig = {
@@ -79,7 +80,14 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: skyColor },
     ],
-    ['./plugins/withGoogleMobileAdsOnAndroid', { androidAppId: settings.admobAndroidAppId }],
+    [
+      './plugins/withGoogleMobileAdsOnAndroid',
+      {
+        androidAppId: settings.admobAndroidAppId,
+        // App measurement waits for the SDK's start, which waits for consent.
+        delayAppMeasurementInit: true,
+      },
+    ],
     './plugins/withExternalLinkQueries',
     [
       'expo-build-properties',

@@ -29,6 +29,7 @@ function prebuild(environment: Environment) {
   return {
     manifest,
     buildGradle: read('app/build.gradle'),
+    proguardRules: read('app/proguard-rules.pro'),
     gradleProperties: read('gradle.properties'),
     requestedPermissions: [
       ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g),
@@ -55,8 +56,11 @@ function prebuildRefusal(environment: Environment): string {
 const gradleProperty = (properties: string, name: string) =>
   new RegExp(`^${name.replace(/\./g, '\\.')}=(.*)$`, 'm').exec(properties)?.[1];
 
+const metaDataEntry = (name: string, value: string) =>
+  `<meta-data android:name="${name}" android:value="${value}"`;
+
 const adsAppIdEntry = (appId: string) =>
-  `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${appId}"`;
+  metaDataEntry('com.google.android.gms.ads.APPLICATION_ID', appId);
 
 const production = {
   ...publisherSettings,
@@ -78,6 +82,13 @@ describe('the Android build', () => {
 
   it('makes a production project of the publisher: 64-bit Arm, shrunk, no cleartext', () => {
     const project = prebuild(production);
+    // The ads SDK's measurement waits for its start, and R8 keeps what the consent SDK reflects on.
+    expect(project.manifest).toContain(
+      metaDataEntry('com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT', 'true'),
+    );
+    expect(project.proguardRules).toContain(
+      '-keep class com.google.android.gms.internal.consent_sdk.** { *; }',
+    );
     expect(project.buildGradle).toContain(`applicationId '${production.ANDROID_PACKAGE}'`);
     expect(project.manifest).toContain(adsAppIdEntry(production.ADMOB_ANDROID_APP_ID));
     expect(project.manifest).toMatch(/<application [^>]*android:usesCleartextTraffic="false"/);

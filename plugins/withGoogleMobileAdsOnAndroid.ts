@@ -1,6 +1,6 @@
 import { withStaticPlugin, type ConfigPlugin } from 'expo/config-plugins';
 
-type Props = { androidAppId: string };
+type Props = { androidAppId: string; delayAppMeasurementInit: boolean };
 
 const iosAppIdWarning =
   "No 'iosAppId' was provided. The native Google Mobile Ads SDK will crash on iOS without it.";
