@@ -27,7 +27,7 @@ export function sharedNatives({ runtime, callJSModule }: HostServices) {
         return view;
       },
       RNGoogleMobileAdsBannerView: (emit) => {
-        const view = new RNGoogleMobileAdsBannerView(emit);
+        const view = new RNGoogleMobileAdsBannerView(emit, modules.mobileAdsSdk);
         banners.push(view);
         return view;
       },

@@ -15,6 +15,8 @@ export function loadFreshApp() {
       require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure'),
     firebase: require('firebase/app') as typeof import('firebase/app'),
     storage: nativeHost.nativeModules.asyncStorage,
+    /** The process's native side: its modules and the views it made. */
+    native: nativeHost,
     errors: require('./errorUtilsDouble') as typeof import('./errorUtilsDouble'),
     splash: require('./splashScreenDouble') as typeof import('./splashScreenDouble'),
     /** The root component registered last under the host's key, "main". */

@@ -67,7 +67,7 @@ export function createWebView(emit: EmitEvent): RNCWebView {
 }
 
 export function createBannerView(emit: EmitEvent): RNGoogleMobileAdsBannerView {
-  const view = new RNGoogleMobileAdsBannerView(emit);
+  const view = new RNGoogleMobileAdsBannerView(emit, nativeModules.mobileAdsSdk);
   bannerViews.push(view);
   return view;
 }

@@ -1,4 +1,5 @@
 import type { EmitEvent, NativeMap } from './JavaScriptSide';
+import type { MobileAdsSdk } from './MobileAdsSdk';
 
 export type BannerStatus = 'idle' | 'loading' | 'loaded' | 'failed' | 'destroyed';
 
@@ -33,8 +34,9 @@ function adSize(name: string): AdSize {
  * ReactNativeGoogleMobileAdsBannerAdViewManager with its ReactNativeAdView and the SDK's AdView
  * inside. Every event goes out as "topNativeEvent" with a `type`. Applying the sizes reports
  * the first one (onSizeChange); a transaction that changed a prop requests a new ad once
- * unit, sizes, request and impressions setting are all known. A test plays the network: it
- * answers the request with an ad or with no fill. Once dropped, the view's answers stop.
+ * unit, sizes, request and impressions setting are all known, and the SDK records each request.
+ * A test plays the network: it answers the request with an ad or with no fill. Once dropped,
+ * the view's answers stop.
  */
 export class RNGoogleMobileAdsBannerView {
   status: BannerStatus = 'idle';
@@ -46,7 +48,10 @@ export class RNGoogleMobileAdsBannerView {
   private sizes: AdSize[] = [];
   private responses = 0;
 
-  constructor(private readonly emit: EmitEvent) {}
+  constructor(
+    private readonly emit: EmitEvent,
+    private readonly sdk: MobileAdsSdk,
+  ) {}
 
   receiveProps(props: NativeMap): void {
     this.props = { ...this.props, ...props };
@@ -115,6 +120,7 @@ export class RNGoogleMobileAdsBannerView {
 
   private loadAd(): void {
     this.status = 'loading';
+    this.sdk.recordAdRequest();
     const { sizes } = this.props.sizeConfig as { sizes: string[] };
     this.adRequests.push({
       unitId: String(this.props.unitId),

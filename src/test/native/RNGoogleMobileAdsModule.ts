@@ -1,13 +1,43 @@
+import type { JavaPromise, NativeMap } from './JavaScriptSide';
+import type { ModuleMethods } from './JavaTurboModule';
+import type { MobileAdsSdk } from './MobileAdsSdk';
+
 // The Google Mobile Ads SDK that react-native-google-mobile-ads 17.0.0 builds against on Android.
 const sdkVersion = '25.4.0';
 
+// MobileAds.initialize reports the SDK's own adapter, ready; the app has no mediation.
+const adapterStatuses: NativeMap[] = [
+  { name: 'com.google.android.gms.ads.MobileAds', state: 1, description: '' },
+];
+
 /**
  * ReactNativeGoogleMobileAdsModule ("RNGoogleMobileAdsModule") of react-native-google-mobile-ads
- * 17.0.0. Only its constants are modelled: the library reads them when it is imported, and the
- * app calls none of its methods (initialize, setRequestConfiguration, ...).
+ * 17.0.0: its constants, and the start and request configuration of the SDK. The app calls
+ * nothing else of it (openAdInspector, setAppVolume, ...).
  */
 export class RNGoogleMobileAdsModule {
+  constructor(private readonly sdk: MobileAdsSdk) {}
+
   getConstants(): { sdkVersion: string } {
     return { sdkVersion };
   }
+
+  /** initialize: answers with each adapter's name, state ordinal and description. */
+  initialize(promise: JavaPromise<NativeMap[]>): void {
+    this.sdk.initialize(() => promise.resolve(adapterStatuses));
+  }
+
+  /** setRequestConfiguration: of what buildRequestConfiguration reads, the app sets test devices. */
+  setRequestConfiguration(configuration: NativeMap, promise: JavaPromise<null>): void {
+    const ids = (configuration.testDeviceIdentifiers as string[] | undefined) ?? [];
+    this.sdk.setRequestConfiguration(ids);
+    promise.resolve(null);
+  }
 }
+
+/** The methods the library's JavaScript calls, as JavaTurboModule exposes them. */
+export const mobileAdsModuleMethods: ModuleMethods<RNGoogleMobileAdsModule> = {
+  getConstants: 'sync',
+  initialize: 'promise',
+  setRequestConfiguration: 'promise',
+};

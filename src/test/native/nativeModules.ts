@@ -2,25 +2,32 @@ import { DeviceEventManager } from './DeviceEventManager';
 import { IntentAndroid, type InstalledApps } from './IntentAndroid';
 import type { EmitEvent } from './JavaScriptSide';
 import { javaTurboModule, type JavaScriptRuntime } from './JavaTurboModule';
+import { MobileAdsSdk } from './MobileAdsSdk';
 import { RNAppModule } from './RNAppModule';
 import { RNCAsyncStorage } from './RNCAsyncStorage';
 import { RNCWebViewModule, ShouldOverrideUrlLoadingLock } from './RNCWebViewModule';
 import { adFormatModules } from './RNGoogleMobileAdsFormatModules';
-import { RNGoogleMobileAdsConsentModule } from './RNGoogleMobileAdsConsentModule';
-import { RNGoogleMobileAdsModule } from './RNGoogleMobileAdsModule';
+import {
+  consentModuleMethods,
+  RNGoogleMobileAdsConsentModule,
+} from './RNGoogleMobileAdsConsentModule';
+import { mobileAdsModuleMethods, RNGoogleMobileAdsModule } from './RNGoogleMobileAdsModule';
+import { UserMessagingPlatform } from './UserMessagingPlatform';
 
 /** The native modules of one app process. */
 export function createNativeModules(emitDeviceEvent: EmitEvent, installedApps: InstalledApps) {
   const webViewLocks = new ShouldOverrideUrlLoadingLock();
+  const mobileAdsSdk = new MobileAdsSdk();
   return {
     webViewLocks,
+    mobileAdsSdk,
     asyncStorage: new RNCAsyncStorage(),
     deviceEventManager: new DeviceEventManager(emitDeviceEvent),
     intentAndroid: new IntentAndroid(installedApps),
     webViewModule: new RNCWebViewModule(webViewLocks),
     appModule: new RNAppModule(),
-    mobileAdsModule: new RNGoogleMobileAdsModule(),
-    consentModule: new RNGoogleMobileAdsConsentModule(),
+    mobileAdsModule: new RNGoogleMobileAdsModule(mobileAdsSdk),
+    consentModule: new RNGoogleMobileAdsConsentModule(new UserMessagingPlatform()),
   };
 }
 
@@ -57,10 +64,16 @@ export function turboModules(
       addListener: 'void',
       removeListeners: 'void',
     }),
-    RNGoogleMobileAdsModule: javaTurboModule(runtime, () => current().mobileAdsModule, {
-      getConstants: 'sync',
-    }),
-    RNGoogleMobileAdsConsentModule: javaTurboModule(runtime, () => current().consentModule, {}),
+    RNGoogleMobileAdsModule: javaTurboModule(
+      runtime,
+      () => current().mobileAdsModule,
+      mobileAdsModuleMethods,
+    ),
+    RNGoogleMobileAdsConsentModule: javaTurboModule(
+      runtime,
+      () => current().consentModule,
+      consentModuleMethods,
+    ),
     ...Object.fromEntries(formats),
   };
 }
