@@ -258,6 +258,13 @@ describe('the exported Android bundle in a headless host', () => {
     expect(app.banners.map((banner) => banner.adRequests)).toEqual([
       [{ unitId: bannerAdUnitId, sizes: ['BANNER'], request: '{}' }],
     ]);
+    // Consent was gathered after the home screen came, and needed none: the SDK started first.
+    expect(app.natives.consentModule.calls).toEqual([
+      'getConsentInfo',
+      'requestInfoUpdate',
+      'loadAndShowConsentFormIfRequired',
+    ]);
+    expect(app.natives.mobileAdsSdk.log).toEqual(['initialize', 'ad request']);
     expect(bannerSlot(app)?.props).toMatchObject({ width: 0, height: 0 });
 
     app.banners[0]!.load();

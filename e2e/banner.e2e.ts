@@ -49,4 +49,17 @@ describeInBrowser('the banner slot in the web preview', () => {
     const slot = await page.getByTestId('banner-ad-slot').boundingBox();
     expect(slot).toMatchObject({ width: 0, height: 0 });
   });
+
+  it('asks for no consent: loads are attempted, and no privacy options are offered', async () => {
+    const notRequested: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Banner ad not requested: ')) {
+        notRequested.push(message.text());
+      }
+    });
+    await tapTab(page, 'Policy');
+    expect(await failuresAfter(1)).toHaveLength(1);
+    expect(notRequested).toEqual([]);
+    expect(await page.getByRole('button', { name: 'Privacy options' }).count()).toBe(0);
+  });
 });

@@ -29,6 +29,8 @@ function renderRoot(): void {
 
 const homeScreen = () => app.testing.screen.queryByRole('tab', { name: 'Game' });
 
+const consentCalls = () => app.native.nativeModules.consentModule.calls;
+
 describe('start-up', () => {
   it('initialises the cloud app, then opens the store, and only then shows the home screen', async () => {
     const releaseStore = app.storage.holdTasks();
@@ -41,11 +43,18 @@ describe('start-up', () => {
     expect(app.firebase.getApps().map((cloudApp) => cloudApp.name)).toEqual(['[DEFAULT]']);
     expect(homeScreen()).toBeNull();
     expect(app.splash.splashScreen).toEqual({ isHeld: true, isHidden: false });
+    expect(consentCalls()).toEqual([]);
 
     releaseStore();
     await settle();
     expect(app.storage.calls).toEqual(['getAllKeys', 'multiGet']);
     expect(homeScreen()).toBeTruthy();
+    // Consent is gathered only once the home screen is there.
+    expect(consentCalls()).toEqual([
+      'getConsentInfo',
+      'requestInfoUpdate',
+      'loadAndShowConsentFormIfRequired',
+    ]);
     expect(app.errors.reportedErrors).toEqual([]);
   });
 

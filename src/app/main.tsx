@@ -2,12 +2,15 @@ import { HomeShell } from '../home/HomeShell';
 import { initializeCloudApp } from '../platform/cloud';
 import { openPreferenceStore } from '../platform/preferenceStore';
 import { ensureUiBinding } from '../platform/uiBinding';
+import { runDetached } from '../platform/uncaughtError';
+import { gatherAdsConsent } from './adsPermission';
 import { buildCloudAppOptions } from './cloudAppOptions';
 import { settings } from './settings';
 
 /**
  * Brings up the platform services one after the other and only then shows the home screen;
- * if a step fails, the ones after it never run.
+ * if a step fails, the ones after it never run. Consent to ads is gathered after that, without
+ * holding the home screen back.
  */
 export async function main(): Promise<void> {
   const ui = ensureUiBinding();
@@ -15,4 +18,5 @@ export async function main(): Promise<void> {
   // Read once so that the store is ready; the app itself keeps no preferences.
   await openPreferenceStore();
   ui.attachRoot(<HomeShell />);
+  runDetached(gatherAdsConsent());
 }

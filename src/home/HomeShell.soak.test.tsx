@@ -1,8 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { gatherAdsConsent } from '../app/adsPermission';
 import { settings } from '../app/settings';
+import { runDetached } from '../platform/uncaughtError';
+import { reportedErrors } from '../test/errorUtilsDouble';
 import { settle } from '../test/homeShellDriver';
-import { bannerViews, liveWebViews, pressBackKey, systemBack } from '../test/nativeHost';
+import {
+  bannerViews,
+  liveWebViews,
+  nativeModules,
+  pressBackKey,
+  systemBack,
+} from '../test/nativeHost';
 import type { RNCWebView } from '../test/native/RNCWebView';
 import { HomeShell } from './HomeShell';
 
@@ -34,6 +43,15 @@ type Session = {
   rendererDeaths: number;
   /** The controller said it gave up on the renderer, and Game was not tapped since. */
   rendererGivenUp: boolean;
+  /** What the app may know of consent, from the consent platform's answers so far. */
+  consent: 'pending' | 'allowed' | 'refused';
+  hasServerAnswered: boolean;
+  /** A Policy slot that appeared while consent was pending, and has not heard yet. */
+  isSlotWaiting: boolean;
+  bannerRequests: number;
+  notRequestedLines: number;
+  isPrivacyOffered: boolean;
+  errorCodes: string[];
 };
 
 /** Time stands still but for the gaps between renderer deaths. */
@@ -49,9 +67,142 @@ function inLiveWebView(action: (view: RNCWebView) => void): void {
 
 type SoakEvent = { name: string; run: (session: Session) => Promise<void> };
 
-function eventsFrom(random: () => number, log: jest.SpyInstance): () => SoakEvent {
+const ump = () => nativeModules.consentModule.ump;
+const privacyButton = () => screen.queryByRole('button', { name: 'Privacy options' });
+
+/** A new Policy slot asks for a banner, says it may not, or waits. */
+function enterTab(session: Session, index: number): void {
+  if (index !== 1) {
+    session.isSlotWaiting = false;
+  } else if (session.selectedIndex !== 1) {
+    if (session.consent === 'allowed') {
+      session.bannerRequests += 1;
+    } else if (session.consent === 'refused') {
+      session.notRequestedLines += 1;
+    } else {
+      session.isSlotWaiting = true;
+    }
+  }
+}
+
+/** Consent settles for the rest of the process, unless ads were allowed before. */
+function settleConsent(session: Session, outcome: 'allowed' | 'refused'): void {
+  if (session.consent !== 'pending') {
+    return;
+  }
+  session.consent = outcome;
+  if (session.isSlotWaiting) {
+    session.isSlotWaiting = false;
+    if (outcome === 'allowed') {
+      session.bannerRequests += 1;
+    } else {
+      session.notRequestedLines += 1;
+    }
+  }
+}
+
+/**
+ * What the consent platform and its user may do; each applies only in its moment. Consent
+ * is answered six times as often as it fails, so that most sessions go on with ads allowed.
+ */
+function consentEventsFrom(
+  pick: <T>(items: readonly T[]) => T,
+  releaseServer: () => void,
+): () => SoakEvent {
+  const formShown = (kind: string) => ump().shownForm?.kind === kind;
+  const serverAnswers = (isReachable: boolean): SoakEvent => ({
+    name: isReachable ? 'the consent server answers' : 'the consent server cannot be reached',
+    run: async (session) => {
+      if (session.hasServerAnswered) {
+        return;
+      }
+      session.hasServerAnswered = true;
+      ump().isOnline = isReachable;
+      releaseServer();
+      await settle();
+      ump().isOnline = true;
+      if (isReachable) {
+        // Nothing was kept and the device is in the EEA: the form shows.
+        expect(formShown('consent')).toBe(true);
+      } else {
+        session.errorCodes.push('consent-update-failed');
+        settleConsent(session, 'refused');
+      }
+    },
+  });
+  const answerConsentForm: SoakEvent = {
+    name: 'the user answers the consent form',
+    run: async (session) => {
+      if (formShown('consent')) {
+        ump().answerForm();
+        await settle();
+        settleConsent(session, 'allowed');
+        session.isPrivacyOffered = true;
+      }
+    },
+  };
+  const failConsentForm: SoakEvent = {
+    name: 'the consent form fails',
+    run: async (session) => {
+      if (formShown('consent')) {
+        ump().failForm();
+        await settle();
+        session.errorCodes.push('consent-form-error');
+        settleConsent(session, 'refused');
+      }
+    },
+  };
+  const tapPrivacyOptions: SoakEvent = {
+    name: 'tap Privacy options',
+    run: async () => {
+      const button = privacyButton();
+      if (button !== null) {
+        fireEvent.press(button);
+        await settle();
+        expect(formShown('privacy options')).toBe(true);
+      }
+    },
+  };
+  const closePrivacyOptions: SoakEvent = {
+    name: 'the user closes the privacy options',
+    run: async () => {
+      if (formShown('privacy options')) {
+        ump().answerForm();
+        await settle();
+      }
+    },
+  };
+  const failPrivacyOptions: SoakEvent = {
+    name: 'the privacy options form fails',
+    run: async (session) => {
+      if (formShown('privacy options')) {
+        ump().failForm();
+        await settle();
+        session.errorCodes.push('privacy-options-form-error');
+      }
+    },
+  };
+  const times = <T,>(count: number, item: T) => Array<T>(count).fill(item);
+  const events = [
+    ...times(6, serverAnswers(true)),
+    serverAnswers(false),
+    ...times(6, answerConsentForm),
+    failConsentForm,
+    ...times(3, tapPrivacyOptions),
+    ...times(3, closePrivacyOptions),
+    failPrivacyOptions,
+  ];
+  return () => pick(events);
+}
+
+function eventsFrom(
+  random: () => number,
+  log: jest.SpyInstance,
+  releaseConsentServer: () => void,
+): () => SoakEvent {
   const pick = <T,>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
   const makers: (() => SoakEvent)[] = [
+    consentEventsFrom(pick, releaseConsentServer),
     () => {
       const index = pick([0, 1, 2]);
       return {
@@ -60,6 +211,7 @@ function eventsFrom(random: () => number, log: jest.SpyInstance): () => SoakEven
           const [view] = liveWebViews();
           const backHistory = view?.backHistory ?? [];
           fireEvent.press(screen.getByRole('tab', { name: labels[index] }));
+          enterTab(session, index);
           session.selectedIndex = index;
           session.rendererGivenUp &&= index !== 0;
           await settle();
@@ -170,29 +322,50 @@ function checkInvariants(session: Session, log: jest.SpyInstance): void {
 
   const liveBanners = bannerViews.filter((view) => view.status !== 'destroyed');
   expect(liveBanners.length).toBeLessThanOrEqual(session.selectedIndex === 1 ? 1 : 0);
-  const failureLines = log.mock.calls.filter(([line]) =>
-    String(line).startsWith('Failed to load banner ad: '),
+  const linesStarting = (prefix: string) =>
+    log.mock.calls.filter(([line]) => String(line).startsWith(prefix));
+  expect(linesStarting('Failed to load banner ad: ')).toHaveLength(session.failedLoads);
+  expect(linesStarting('Web page renderer gone: ')).toHaveLength(session.rendererDeaths);
+
+  // No banner is asked for before consent allows ads; the SDK starts once, before the first.
+  const { log: sdkLog, adRequestCount, initializeCount } = nativeModules.mobileAdsSdk;
+  expect(adRequestCount).toBe(session.bannerRequests);
+  expect(linesStarting('Banner ad not requested: ')).toHaveLength(session.notRequestedLines);
+  expect(initializeCount).toBe(session.consent === 'allowed' ? 1 : 0);
+  if (adRequestCount > 0) {
+    expect(sdkLog.indexOf('initialize')).toBeLessThan(sdkLog.indexOf('ad request'));
+  }
+  expect(privacyButton() !== null).toBe(session.isPrivacyOffered && session.selectedIndex === 1);
+  expect(reportedErrors.map(({ error }) => (error as { code?: string }).code)).toEqual(
+    session.errorCodes,
   );
-  expect(failureLines).toHaveLength(session.failedLoads);
-  const rendererLines = log.mock.calls.filter(([line]) =>
-    String(line).startsWith('Web page renderer gone: '),
-  );
-  expect(rendererLines).toHaveLength(session.rendererDeaths);
 }
 
 it(`keeps its invariants through ${eventCount} random events (seed ${seed})`, async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
-  const nextEvent = eventsFrom(randomNumbers(seed), log);
+  // A first launch in the EEA: consent is gathered once the home screen is there, and the
+  // consent server answers when the session says so.
+  ump().region = 'regulated';
+  const nextEvent = eventsFrom(randomNumbers(seed), log, ump().holdUpdates());
   const session: Session = {
     selectedIndex: 0,
     failedLoads: 0,
     rendererDeaths: 0,
     rendererGivenUp: false,
+    consent: 'pending',
+    hasServerAnswered: false,
+    isSlotWaiting: false,
+    bannerRequests: 0,
+    notRequestedLines: 0,
+    isPrivacyOffered: false,
+    errorCodes: [],
   };
   const replay: string[] = [];
 
   render(<HomeShell />);
+  await settle();
+  runDetached(gatherAdsConsent());
   await settle();
   for (let step = 0; step < eventCount; step += 1) {
     const event = nextEvent();

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { gatherAdsConsent } from '../app/adsPermission';
 import { settings } from '../app/settings';
 import { HomeShell } from '../home/HomeShell';
 import { settle, tapTab } from '../test/homeShellDriver';
@@ -36,6 +37,13 @@ const noFillLine =
   `responseInfo: ${JSON.stringify(noFillResponseInfo)})`;
 
 let log: jest.SpyInstance;
+
+// Consent is gathered once per process, and here the consent platform finds none needed, so
+// ads are allowed for every slot of this file. The wait for consent is tested over launches
+// (src/app/adsPermission.test.tsx).
+beforeAll(async () => {
+  await gatherAdsConsent();
+});
 
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});

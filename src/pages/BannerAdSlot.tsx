@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAdsPermission, type AdsPermission } from '../app/adsPermission';
 import { settings } from '../app/settings';
 import {
   BannerAdView,
@@ -11,34 +12,61 @@ import {
   standardBannerSize,
   type BannerAd,
 } from '../platform/bannerAds';
+import { ObservableValue } from '../platform/observableValue';
 import { runDetached } from '../platform/uncaughtError';
 
 export type BannerAdSlotState = {
-  /** The slot's one banner, kept also after it has been disposed. */
-  bannerAd: BannerAd;
+  /** The slot's one banner once requested, kept also after it has been disposed. */
+  bannerAd: BannerAd | undefined;
   /** Set once the banner has arrived; never cleared. */
   isAdLoaded: boolean;
 };
 
-function createSlotBanner(onLoaded: () => void): BannerAd {
-  return createBannerAd(settings.bannerAdUnitId, {
+/** Creates the slot's banner and starts its load; a failed load is disposed and logged. */
+function loadBannerAd(onLoaded: () => void): BannerAd {
+  const ad = createBannerAd(settings.bannerAdUnitId, {
     onAdLoaded: onLoaded,
     onAdFailedToLoad: (failedAd, error) => {
       runDetached(disposeAd(failedAd));
       console.log(`Failed to load banner ad: ${describeAdError(error)}`);
     },
   });
+  runDetached(loadAd(ad));
+  return ad;
 }
 
-/** Fetches one banner when the slot appears and releases it when the slot goes. */
+/** The first answer on ads that the slot hears: it keeps to it for the rest of its life. */
+function useSlotPermission(): AdsPermission {
+  const permission = useAdsPermission();
+  const [kept, keep] = useState(permission);
+  if (kept.state === 'pending' && permission.state !== 'pending') {
+    keep(permission);
+  }
+  return kept;
+}
+
+/**
+ * Fetches one banner once consent allows it, and releases it when the slot goes. A slot that
+ * appears while consent is being gathered waits; where consent refuses ads, it says so once.
+ */
 export function useBannerAdSlotState(): BannerAdSlotState {
+  const permission = useSlotPermission();
   const [isAdLoaded, setAdLoaded] = useState(false);
-  const [bannerAd] = useState(() => createSlotBanner(() => setAdLoaded(true)));
+  // Set by the effect that asks the SDK, so held outside React's state.
+  const [requestedAd] = useState(() => new ObservableValue<BannerAd | undefined>(undefined));
+  const bannerAd = useSyncExternalStore(requestedAd.subscribe, requestedAd.get);
 
   useEffect(() => {
-    runDetached(loadAd(bannerAd));
-    return () => runDetached(disposeAd(bannerAd));
-  }, [bannerAd]);
+    if (permission.state === 'refused') {
+      console.log(`Banner ad not requested: ${permission.reason}`);
+    }
+    if (permission.state !== 'allowed') {
+      return;
+    }
+    const ad = loadBannerAd(() => setAdLoaded(true));
+    requestedAd.set(ad);
+    return () => runDetached(disposeAd(ad));
+  }, [permission, requestedAd]);
 
   return { bannerAd, isAdLoaded };
 }
@@ -49,7 +77,7 @@ export function BannerAdSlot() {
   return (
     // The view stays mounted while loading (that is what fetches it), clipped to nothing.
     <View testID="banner-ad-slot" style={isAdLoaded ? styles.banner : styles.empty}>
-      <BannerAdView ad={bannerAd} />
+      {bannerAd !== undefined && <BannerAdView ad={bannerAd} />}
     </View>
   );
 }

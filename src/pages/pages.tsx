@@ -5,16 +5,18 @@ import { rulesText } from '../content/rulesText';
 import { BannerAdSlot } from './BannerAdSlot';
 import { PageFrame } from './PageFrame';
 import { PageTextView } from './PageTextView';
+import { PrivacyOptionsButton } from './PrivacyOptionsButton';
 
 // The keys keep one page's scroll position from carrying over to the other.
 
-/** The "Policy" tab: the privacy policy, with the banner at its end. */
+/** The "Policy" tab: the privacy policy, then the banner and, where required, privacy options. */
 export function buildPolicyPage() {
   return (
     <PageFrame key="policy">
       <View style={styles.column}>
         <PageTextView text={policyText} />
         <BannerAdSlot />
+        <PrivacyOptionsButton />
       </View>
     </PageFrame>
   );

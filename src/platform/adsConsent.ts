@@ -1,0 +1,47 @@
+import {
+  AdsConsent,
+  AdsConsentDebugGeography,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  type AdsConsentInfo,
+  type AdsConsentInfoOptions,
+} from 'react-native-google-mobile-ads';
+
+import type { ConsentInfo, ConsentRequest } from './consentInfo';
+
+export type { ConsentInfo, ConsentRequest } from './consentInfo';
+
+const debugGeographies = {
+  eea: AdsConsentDebugGeography.EEA,
+  other: AdsConsentDebugGeography.OTHER,
+} as const;
+
+function toConsentInfo(info: AdsConsentInfo): ConsentInfo {
+  return {
+    status: info.status,
+    canRequestAds: info.canRequestAds,
+    isPrivacyOptionsRequired:
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
+
+function toInfoOptions({ testDeviceIds, debugGeography }: ConsentRequest): AdsConsentInfoOptions {
+  return {
+    testDeviceIdentifiers: [...testDeviceIds],
+    debugGeography: debugGeography === undefined ? undefined : debugGeographies[debugGeography],
+  };
+}
+
+/** What the consent platform kept from earlier sessions, at once and without the network. */
+export async function getConsentInfo(): Promise<ConsentInfo> {
+  return toConsentInfo(await AdsConsent.getConsentInfo());
+}
+
+/** Updates the consent information, then shows the consent form only where it is required. */
+export async function gatherConsent(request: ConsentRequest): Promise<ConsentInfo> {
+  return toConsentInfo(await AdsConsent.gatherConsent(toInfoOptions(request)));
+}
+
+/** Lets the user change their choice; answers the consent information after the form closed. */
+export async function showPrivacyOptionsForm(): Promise<ConsentInfo> {
+  return toConsentInfo(await AdsConsent.showPrivacyOptionsForm());
+}

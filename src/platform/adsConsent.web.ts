@@ -1,0 +1,22 @@
+import type { ConsentInfo, ConsentRequest } from './consentInfo';
+
+export type { ConsentInfo, ConsentRequest } from './consentInfo';
+
+/** The web preview has no consent platform: nothing to ask, and its banner loads fail anyway. */
+const noConsentNeeded: ConsentInfo = {
+  status: 'NOT_REQUIRED',
+  canRequestAds: true,
+  isPrivacyOptionsRequired: false,
+};
+
+export async function getConsentInfo(): Promise<ConsentInfo> {
+  return noConsentNeeded;
+}
+
+export async function gatherConsent(_request: ConsentRequest): Promise<ConsentInfo> {
+  return noConsentNeeded;
+}
+
+export async function showPrivacyOptionsForm(): Promise<ConsentInfo> {
+  throw new Error('Privacy options are not available in the web preview');
+}
