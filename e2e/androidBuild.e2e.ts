@@ -22,6 +22,7 @@ const projectFiles = [
   'src',
 ];
 const template = 'expo-template-bare-minimum@56.0.37';
+const iconFont = path.join(projectRoot, 'assets/fonts/MaterialIcons.ttf');
 const scratches: string[] = [];
 
 type Environment = Record<string, string>;
@@ -61,6 +62,9 @@ function prebuild(environment: Environment) {
   const manifest = read('app/src/main/AndroidManifest.xml');
   return {
     manifest,
+    embeddedIconFont: readFileSync(
+      path.join(scratch, 'android/app/src/main/assets/fonts/MaterialIcons.ttf'),
+    ),
     buildGradle: read('app/build.gradle'),
     gradleProperties: read('gradle.properties'),
     requestedPermissions: [
@@ -96,8 +100,9 @@ afterAll(() => {
 });
 
 describe('the Android build', () => {
-  it('makes a development project with the test ads app id, for devices and emulators', () => {
+  it('makes a development project with the test ads app id and the icon font, for devices and emulators', () => {
     const project = prebuild({ APP_VARIANT: 'development' });
+    expect(project.embeddedIconFont.equals(readFileSync(iconFont))).toBe(true);
     expect(project.requestedPermissions).toEqual(['android.permission.INTERNET']);
     expect(project.manifest).toContain(adsAppIdEntry('ca-app-pub-3940256099942544~3347511713'));
     expect(gradleProperty(project.gradleProperties, 'reactNativeArchitectures')).toBe(
