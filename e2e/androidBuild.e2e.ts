@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -37,12 +37,18 @@ function scratchCopy(): string {
   return scratch;
 }
 
-function expo(scratch: string, environment: Environment, ...args: string[]): void {
-  execFileSync('npx', ['expo', ...args], {
+/** Runs an Expo command in the scratch copy and answers its error output (warnings). */
+function expo(scratch: string, environment: Environment, ...args: string[]): string {
+  const run = spawnSync('npx', ['expo', ...args], {
     cwd: scratch,
+    encoding: 'utf8',
     stdio: ['ignore', 'ignore', 'pipe'],
     env: { ...process.env, CI: '1', ...environment },
   });
+  if (run.status !== 0) {
+    throw Object.assign(new Error(`expo ${args[0]} failed`), { stderr: run.stderr });
+  }
+  return run.stderr;
 }
 
 /** Runs prebuild and answers the generated files that matter here. */
@@ -78,7 +84,7 @@ function prebuildRefusal(environment: Environment): string {
   try {
     prebuild(environment);
   } catch (error) {
-    return String((error as { stderr?: Buffer }).stderr);
+    return String((error as { stderr?: string }).stderr);
   }
   throw new Error('prebuild ran');
 }
@@ -131,10 +137,23 @@ describe('the Android build', () => {
     expect(refusal).toContain("EXPO_PUBLIC_BANNER_AD_UNIT_ID is one of Google's test ids");
   });
 
-  it('exports the Hermes bundle', () => {
+  it('exports the Hermes bundle with only the ads modules the app takes, without warnings', () => {
     const scratch = scratchCopy();
-    expo(scratch, {}, 'export', '--platform', 'android', '--output-dir', 'dist/android');
-    const bundles = readdirSync(path.join(scratch, 'dist/android/_expo/static/js/android'));
-    expect(bundles.some((file) => file.endsWith('.hbc'))).toBe(true);
+    const args = ['--platform', 'android', '--output-dir', 'dist/android', '--source-maps'];
+    const warnings = expo(scratch, {}, 'export', ...args);
+    expect(warnings).not.toContain('not listed in the "exports"');
+    const bundleDir = path.join(scratch, 'dist/android/_expo/static/js/android');
+    const bundle = readdirSync(bundleDir).find((file) => file.endsWith('.hbc'));
+    expect(bundle).toBeDefined();
+
+    // One tree of the package's modules (its sources), and not its root with every ad format.
+    const { sources } = JSON.parse(readFileSync(path.join(bundleDir, `${bundle}.map`), 'utf8'));
+    const adsPackage = '/react-native-google-mobile-ads/';
+    const adsModules = (sources as string[])
+      .filter((source) => source.includes(adsPackage))
+      .map((source) => source.slice(source.indexOf(adsPackage) + adsPackage.length));
+    expect(adsModules).toContain('src/ads/BannerAd.tsx');
+    expect(adsModules).not.toContain('src/index.ts');
+    expect(adsModules.filter((module) => !module.startsWith('src/'))).toEqual([]);
   });
 });

@@ -82,8 +82,6 @@ export function resetBannerRequests(): void {
   bannerRequests.length = 0;
 }
 
-export const BannerAdSize = { BANNER: 'BANNER' } as const;
-
 export function BannerAd(props: BannerAdProps) {
   const [request] = useState(() => {
     const created = new BannerRequest(props);

@@ -11,7 +11,9 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@react-native-async-storage/async-storage', () => require('./asyncStorageDouble'));
-jest.mock('react-native-google-mobile-ads', () => require('./googleMobileAdsDouble'));
+jest.mock('react-native-google-mobile-ads/src/ads/BannerAd', () =>
+  require('./googleMobileAdsDouble'),
+);
 jest.mock('expo-splash-screen', () => require('./splashScreenDouble'));
 jest.mock('react-native-webview', () => require('./webViewDouble'));
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
