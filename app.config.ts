@@ -80,6 +80,8 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: skyColor },
     ],
+    // The tab glyphs' font goes into the app itself, so it is there for the first frame.
+    ['expo-font', { fonts: ['./assets/fonts/MaterialIcons.ttf'] }],
     [
       './plugins/withGoogleMobileAdsOnAndroid',
       {

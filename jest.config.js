@@ -1,13 +1,33 @@
+const ts = require('typescript');
+
 /** Unit and component tests, on Android's flavour of React Native. */
 const firebaseCommonJs = (name) => `<rootDir>/node_modules/${name}/dist/index.cjs.js`;
+
+/**
+ * The `paths` of tsconfig.json as module mappings, so that Jest resolves them as Metro does:
+ * to the first target that is not a type declaration.
+ */
+function tsconfigPathMappings() {
+  const { config } = ts.readConfigFile(require.resolve('./tsconfig.json'), ts.sys.readFile);
+  const paths = Object.entries(config.compilerOptions.paths ?? {});
+  return Object.fromEntries(
+    paths.map(([pattern, targets]) => [
+      `^${pattern.replace('*', '(.*)')}$`,
+      targets
+        .filter((target) => !target.endsWith('.d.ts'))
+        .map((target) => `<rootDir>/${target.replace(/^\.\//, '').replace('*', '$1')}`),
+    ]),
+  );
+}
 
 module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src'],
   resolver: '<rootDir>/jest.resolver.js',
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
-  // jest-expo resolves firebase to its ES-module build, which Jest cannot load.
   moduleNameMapper: {
+    ...tsconfigPathMappings(),
+    // jest-expo resolves firebase to its ES-module build, which Jest cannot load.
     '^firebase/app$': firebaseCommonJs('firebase/app'),
     '^@firebase/(app|util|component|logger)$': firebaseCommonJs('@firebase/$1'),
   },

@@ -1,8 +1,9 @@
-import { collectGarbage, countElements, markHomePainted, switchTabs } from './inPage.mjs';
+import { countElements, markShown, timeTabSwitches } from './inPage.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('./figures.mjs').MemorySample} MemorySample */
+/** @typedef {{ url: string, shownWhen: string[] }} ServedApp */
 
 const viewport = { width: 412, height: 860 };
 const tabLabels = ['Game', 'Policy', 'Rules'];
@@ -12,18 +13,23 @@ const bodyLines = { Policy: 'Interpretation and Definitions', Rules: 'Gameplay H
 const everyPairTour = ['Policy', 'Rules', 'Game', 'Rules', 'Policy', 'Game'];
 const roundTrip = ['Policy', 'Rules', 'Game'];
 
+/** What shows once the home screen is up: the tab bar and the Game tab's frame. */
+export const homeScreenShown = ['[role="tab"]', 'iframe[title="Zephlume"]'];
+/** What the blank app shows: its line of text. */
+export const floorShown = ['[data-testid="floor-text"]'];
+
 /** @param {string[]} items @param {number} times */
 const repeat = (items, times) => Array.from({ length: times }, () => items).flat();
 
-/** Milliseconds from navigation start to the home screen painted, in a fresh context. */
-async function startUpOnce(/** @type {Browser} */ browser, /** @type {string} */ appUrl) {
+/** Milliseconds from navigation start to the app's screen painted, in a fresh context. */
+async function startUpOnce(/** @type {Browser} */ browser, /** @type {ServedApp} */ app) {
   const context = await browser.newContext({ viewport });
   try {
-    await context.addInitScript(markHomePainted);
+    await context.addInitScript(markShown, app.shownWhen);
     const page = await context.newPage();
-    await page.goto(appUrl);
+    await page.goto(app.url);
     const mark = await page.waitForFunction(
-      () => performance.getEntriesByName('home-painted', 'mark')[0]?.startTime,
+      () => performance.getEntriesByName('shown', 'mark')[0]?.startTime,
     );
     return /** @type {number} */ (await mark.jsonValue());
   } finally {
@@ -31,11 +37,17 @@ async function startUpOnce(/** @type {Browser} */ browser, /** @type {string} */
   }
 }
 
-/** @param {Browser} browser @param {string} appUrl @param {number} runs */
-export async function measureStartUp(browser, appUrl, runs) {
-  const times = [];
+/**
+ * Start-up times of the app and of the floor, `runs` of each, taken in turns so that both
+ * see the same machine.
+ * @param {Browser} browser @param {{ app: ServedApp, floor: ServedApp }} apps @param {number} runs
+ */
+export async function measureStartUps(browser, { app, floor }, runs) {
+  /** @type {{ app: number[], floor: number[] }} */
+  const times = { app: [], floor: [] };
   for (let run = 0; run < runs; run += 1) {
-    times.push(await startUpOnce(browser, appUrl));
+    times.floor.push(await startUpOnce(browser, floor));
+    times.app.push(await startUpOnce(browser, app));
   }
   return times;
 }
@@ -61,22 +73,23 @@ async function withApp(browser, appUrl, work) {
   }
 }
 
-/** @param {Page} page @param {string[]} sequence */
-async function switchTabsIn(page, sequence) {
+/** @param {Page} page @param {string[]} sequence @param {number} idleSamples */
+async function switchTabsIn(page, sequence, idleSamples = 0) {
   const handles = await Promise.all(
     tabLabels.map((name) => page.getByRole('tab', { name, exact: true }).elementHandle()),
   );
   const tabs = Object.fromEntries(tabLabels.map((label, index) => [label, handles[index]]));
-  return page.evaluate(switchTabs, { tabs, sequence, bodyLines });
+  return page.evaluate(timeTabSwitches, { tabs, sequence, bodyLines, idleSamples });
 }
 
-/** Durations of `rounds` tours over every ordered pair of distinct tabs. */
-export function measureTabSwitches(
-  /** @type {Browser} */ browser,
-  /** @type {string} */ appUrl,
-  /** @type {number} */ rounds,
-) {
-  return withApp(browser, appUrl, (page) => switchTabsIn(page, repeat(everyPairTour, rounds)));
+/**
+ * Durations of `rounds` tours over every ordered pair of distinct tabs, and as many samples
+ * of two idle frames in the same page.
+ * @param {Browser} browser @param {string} appUrl @param {number} rounds
+ */
+export function measureTabSwitches(browser, appUrl, rounds) {
+  const sequence = repeat(everyPairTour, rounds);
+  return withApp(browser, appUrl, (page) => switchTabsIn(page, sequence, sequence.length));
 }
 
 /** @param {Page} page @returns {Promise<MemorySample>} */
@@ -84,7 +97,13 @@ async function sampleMemory(page) {
   // Lets the Game frame's last reload finish, so that it is not caught half-built.
   await page.waitForTimeout(500);
   const cdp = await page.context().newCDPSession(page);
-  await page.evaluate(collectGarbage);
+  // Chromium keeps the console's messages (the banner's failure lines among them) for the
+  // driver; they are not the app's.
+  await cdp.send('Runtime.discardConsoleEntries');
+  // DevTools' own forced collection, which also drops the engine's caches; twice, so that
+  // what finalizers free goes too.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
   return { heapBytes: usedSize, domNodes: await page.evaluate(countElements) };

@@ -9,7 +9,7 @@ function findChromium() {
   );
 }
 
-/** Headless Chromium kept off the network; --expose-gc gives the page window.gc(). */
+/** Headless Chromium kept off the network. */
 export function launchChromium() {
   return chromium.launch({
     executablePath: findChromium(),
@@ -20,7 +20,6 @@ export function launchChromium() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      '--js-flags=--expose-gc',
     ],
   });
 }

@@ -1,14 +1,25 @@
 /**
- * @typedef {{ text: string, isMet: (value: number) => boolean }} Target
- * @typedef {{ label: string, value: number, unit: string, target: string | null, withinTarget: boolean | null }} Figure
+ * @typedef {import('./expoExport.mjs').BuildSizes} BuildSizes
  * @typedef {{ heapBytes: number, domNodes: number }} MemorySample
  * @typedef {{
- *   startUp: number[],
- *   tabSwitches: number[],
+ *   app: BuildSizes,
+ *   floor: BuildSizes,
+ *   startUp: { app: number[], floor: number[] },
+ *   tabSwitches: { switches: number[], idleFrames: number[] },
  *   memory: { afterEarly: MemorySample, afterLate: MemorySample },
- *   webJavaScript: { raw: number, gzip: number },
- *   hermesBytes: number,
+ *   rounds: { startUp: number, early: number, late: number },
  * }} Measurements
+ * @typedef {{ text: string, isMet: (figure: { value: number, ratio: number | null }) => boolean }} Target
+ * @typedef {{
+ *   label: string,
+ *   unit: string,
+ *   value: number,
+ *   floor: number,
+ *   floorName: string,
+ *   ratio: number | null,
+ *   target: string,
+ *   withinTarget: boolean,
+ * }} Figure
  */
 
 /** Nearest-rank percentile. @param {number[]} values @param {number} percent */
@@ -18,49 +29,90 @@ function percentile(values, percent) {
   return sorted[Math.max(rank, 1) - 1] ?? Number.NaN;
 }
 
-/** @param {string} label @param {number} value @param {string} unit @param {Target} [target] */
-function figure(label, value, unit, target) {
-  return {
-    label,
-    value,
-    unit,
-    target: target?.text ?? null,
-    withinTarget: target ? target.isMet(value) : null,
-  };
+/** @param {number} limit @returns {Target} */
+const ratioAtMost = (limit) => ({
+  text: `≤ ${limit.toFixed(2)}×`,
+  isMet: ({ ratio }) => ratio !== null && ratio <= limit,
+});
+
+/** @param {number} limit @param {string} unit @returns {Target} */
+const valueAtMost = (limit, unit) => ({
+  text: `≤ ${limit.toLocaleString('en-US')} ${unit}`,
+  isMet: ({ value }) => value <= limit,
+});
+
+/** @type {Target} */
+const unchanged = { text: 'unchanged', isMet: ({ ratio }) => ratio === 1 };
+
+/**
+ * @param {{
+ *   label: string,
+ *   unit: string,
+ *   value: number,
+ *   floor: number,
+ *   floorName: string,
+ *   target: Target,
+ * }} measured
+ * @returns {Figure}
+ */
+function figure({ target, ...measured }) {
+  const ratio = measured.floor > 0 ? measured.value / measured.floor : null;
+  const withinTarget = target.isMet({ value: measured.value, ratio });
+  return { ...measured, ratio, target: target.text, withinTarget };
 }
 
-/** @param {Measurements} measurements @returns {Figure[]} */
-export function toFigures({ startUp, tabSwitches, memory, webJavaScript, hermesBytes }) {
+/**
+ * Each figure of the app beside its floor: the blank app for sizes and start-up, two idle
+ * frames of the same page for tab switches, the same page after the early round trips for
+ * memory.
+ * @param {Measurements} measurements
+ * @returns {Figure[]}
+ */
+export function toFigures({ app, floor, startUp, tabSwitches, memory, rounds }) {
   const { afterEarly, afterLate } = memory;
-  const heapGrowth = afterLate.heapBytes - afterEarly.heapBytes;
+  const blank = 'blank app';
+  const early = `after ${rounds.early}`;
+  const fontLimit = valueAtMost(10 * 1024, 'B');
+  /** @param {keyof BuildSizes} size @param {string} label @param {Target} target */
+  const sizeFigure = (size, label, target) =>
+    figure({ label, unit: 'B', value: app[size], floor: floor[size], floorName: blank, target });
   return [
-    figure('Start-up min', Math.min(...startUp), 'ms'),
-    figure('Start-up median', percentile(startUp, 50), 'ms'),
-    figure('Start-up max', Math.max(...startUp), 'ms'),
-    figure('Tab switch p50', percentile(tabSwitches, 50), 'ms'),
-    figure('Tab switch p95', percentile(tabSwitches, 95), 'ms', {
-      text: '<= 16.7 ms',
-      isMet: (value) => value <= 16.7,
+    sizeFigure('webJavaScriptGzip', 'Web JS, gzip -9', ratioAtMost(1.45)),
+    sizeFigure('hermesBytes', 'Android bytecode', ratioAtMost(1.2)),
+    sizeFigure('hermesSplitBytes', 'Android bytecode, source map split off', ratioAtMost(1.2)),
+    sizeFigure('androidFontBytes', 'Icon font shipped, Android', fontLimit),
+    sizeFigure('webFontBytes', 'Icon font shipped, web', fontLimit),
+    figure({
+      label: `Web start-up, median of ${rounds.startUp}`,
+      unit: 'ms',
+      value: percentile(startUp.app, 50),
+      floor: percentile(startUp.floor, 50),
+      floorName: blank,
+      target: ratioAtMost(1.2),
     }),
-    figure('Tab switch max', Math.max(...tabSwitches), 'ms'),
-    figure('JS heap after 10 round trips', afterEarly.heapBytes, 'B'),
-    figure('JS heap after 500 round trips', afterLate.heapBytes, 'B'),
-    figure('JS heap growth', heapGrowth, 'B'),
-    figure('JS heap growth, relative', (heapGrowth / afterEarly.heapBytes) * 100, '%', {
-      text: '< 5 %',
-      isMet: (value) => value < 5,
+    figure({
+      label: 'Tab switch p95',
+      unit: 'ms',
+      value: percentile(tabSwitches.switches, 95),
+      floor: percentile(tabSwitches.idleFrames, 95),
+      floorName: 'two idle frames',
+      target: ratioAtMost(1),
     }),
-    figure('DOM nodes after 10 round trips', afterEarly.domNodes, 'nodes'),
-    figure('DOM nodes after 500 round trips', afterLate.domNodes, 'nodes'),
-    figure('DOM node growth', afterLate.domNodes - afterEarly.domNodes, 'nodes', {
-      text: '== 0',
-      isMet: (value) => value === 0,
+    figure({
+      label: `JS heap after ${rounds.late} round trips`,
+      unit: 'B',
+      value: afterLate.heapBytes,
+      floor: afterEarly.heapBytes,
+      floorName: early,
+      target: ratioAtMost(1.02),
     }),
-    figure('Web JS raw', webJavaScript.raw, 'B'),
-    figure('Web JS gzip', webJavaScript.gzip, 'B', {
-      text: '< 204800 B',
-      isMet: (value) => value < 204800,
+    figure({
+      label: `DOM nodes after ${rounds.late} round trips`,
+      unit: 'nodes',
+      value: afterLate.domNodes,
+      floor: afterEarly.domNodes,
+      floorName: early,
+      target: unchanged,
     }),
-    figure('Android Hermes bundle', hermesBytes, 'B'),
   ];
 }

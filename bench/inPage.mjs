@@ -1,21 +1,23 @@
 // These functions are sent to the page as source text, so each one is self-contained.
 
 /**
- * Runs in each new top document before the app: marks 'home-painted' once a frame holding the
- * tab bar and the Game frame has painted. A task posted from requestAnimationFrame runs after
- * that frame's paint, where layout is clean, so checking visibility forces no extra layout.
+ * Runs in each new top document before the app: marks 'shown' once a frame has painted in
+ * which every selector matches at least one element and all that they match are visible. A
+ * task posted from requestAnimationFrame runs after that frame's paint, where layout is
+ * clean, so checking visibility forces no extra layout.
+ * @param {string[]} selectors
  */
-export function markHomePainted() {
+export function markShown(selectors) {
   if (window !== window.top) {
     return;
   }
-  const tabs = () => Array.from(document.querySelectorAll('[role="tab"]'));
-  const isBuilt = () =>
-    tabs().length === 3 && document.querySelector('iframe[title="Zephlume"]') !== null;
+  const matches = () =>
+    selectors.map((selector) => Array.from(document.querySelectorAll(selector)));
+  const isBuilt = () => matches().every((elements) => elements.length > 0);
   const afterPaint = () => {
     const paintedAt = performance.now();
-    if (tabs().every((tab) => tab.checkVisibility())) {
-      performance.mark('home-painted', { startTime: paintedAt });
+    if (matches().every((elements) => elements.every((element) => element.checkVisibility()))) {
+      performance.mark('shown', { startTime: paintedAt });
     } else {
       requestAnimationFrame(onFrame);
     }
@@ -36,15 +38,18 @@ export function markHomePainted() {
  * Clicks the tabs of `sequence` one after the other and answers, for each, the time from the
  * click to the end of the first frame painted with its body. Each click is made at the start
  * of a frame, so the figure is the work of the switch rather than a wait of up to a frame for
- * the next one.
+ * the next one. Then answers `idleSamples` times how long two frames take when nothing
+ * happens: from a frame's animation callback, where a switch would be clicked, to the end of
+ * the next frame's paint.
  * @param {{
  *   tabs: Record<string, Element | undefined>,
  *   sequence: string[],
  *   bodyLines: Record<string, string>,
+ *   idleSamples: number,
  * }} arg
- * @returns {Promise<number[]>}
+ * @returns {Promise<{ switches: number[], idleFrames: number[] }>}
  */
-export async function switchTabs({ tabs, sequence, bodyLines }) {
+export async function timeTabSwitches({ tabs, sequence, bodyLines, idleSamples }) {
   /** @returns {Promise<unknown>} */
   const frameStart = () => new Promise((resolve) => requestAnimationFrame(resolve));
   /** @returns {Promise<number>} */
@@ -64,7 +69,7 @@ export async function switchTabs({ tabs, sequence, bodyLines }) {
     const texts = Array.from(document.querySelectorAll('div[dir="auto"]'));
     return texts.some((text) => text.textContent?.includes(line));
   };
-  const durations = [];
+  const switches = [];
   for (const label of sequence) {
     await frameStart();
     const tab = tabs[label];
@@ -80,16 +85,18 @@ export async function switchTabs({ tabs, sequence, bodyLines }) {
       await frameStart();
       paintedAt = await afterPaint();
     }
-    durations.push(paintedAt - clickedAt);
+    switches.push(paintedAt - clickedAt);
   }
-  return durations;
-}
-
-/** Forces full garbage collections; twice, so that what finalizers free goes too. */
-export function collectGarbage() {
-  const page = /** @type {Window & { gc: () => void }} */ (window);
-  page.gc();
-  page.gc();
+  // Lets the last switch's own aftermath (the Game frame's reload) pass first.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const idleFrames = [];
+  for (let sample = 0; sample < idleSamples; sample += 1) {
+    await frameStart();
+    const startedAt = performance.now();
+    await frameStart();
+    idleFrames.push((await afterPaint()) - startedAt);
+  }
+  return { switches, idleFrames };
 }
 
 export function countElements() {

@@ -2,50 +2,51 @@ import { writeFile } from 'node:fs/promises';
 
 /** @typedef {import('./figures.mjs').Figure} Figure */
 
-/** @param {Figure} figure */
-function formatValue({ value, unit }) {
+/** @param {number} value @param {string} unit */
+function formatValue(value, unit) {
   if (unit === 'ms') {
     return `${value.toFixed(1)} ms`;
-  }
-  if (unit === '%') {
-    return `${value.toFixed(2)} %`;
   }
   return `${value.toLocaleString('en-US')} ${unit}`;
 }
 
-/** @param {Figure} figure */
-function formatResult({ withinTarget }) {
-  if (withinTarget === null) {
-    return '';
-  }
-  return withinTarget ? 'within' : 'OVER';
+/** @param {Figure} figure @returns {string[]} */
+function row({ label, unit, value, floor, floorName, ratio, target, withinTarget }) {
+  return [
+    label,
+    formatValue(value, unit),
+    `${formatValue(floor, unit)} (${floorName})`,
+    ratio === null ? '-' : `${ratio.toFixed(3)}×`,
+    target,
+    withinTarget ? 'within' : '**OVER**',
+  ];
 }
 
-/** @param {string[][]} rows */
-function formatTable(rows) {
-  const widths = rows[0]?.map((_, column) =>
-    Math.max(...rows.map((row) => row[column]?.length ?? 0)),
+/** A Markdown table whose columns line up in a terminal too. @param {string[][]} rows */
+function markdownTable([header, ...body]) {
+  const rows = [header, ...body];
+  const widths = header.map((_, column) =>
+    Math.max(...rows.map((cells) => [...(cells[column] ?? '')].length)),
   );
-  return rows.map((row) =>
-    row
-      .map((cell, column) => cell.padEnd(widths?.[column] ?? 0))
-      .join('  ')
-      .trimEnd(),
-  );
+  /** @param {string[]} cells */
+  const line = (cells) =>
+    `| ${cells.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join(' | ')} |`;
+  const rule = `| ${widths.map((width) => '-'.repeat(width)).join(' | ')} |`;
+  return [line(header), rule, ...body.map(line)];
 }
 
-/** Prints the figures beside their targets, then how many meet them. @param {Figure[]} figures */
+/** Prints the figures beside their floors and targets, then how many meet them. @param {Figure[]} figures */
 export function printFigures(figures) {
-  const rows = figures.map((figure) => [
-    figure.label,
-    formatValue(figure),
-    figure.target ?? '-',
-    formatResult(figure),
-  ]);
-  const lines = formatTable([['Figure', 'Value', 'Target', 'Result'], ...rows]);
-  const within = figures.filter((figure) => figure.withinTarget === true).length;
-  const over = figures.filter((figure) => figure.withinTarget === false).length;
-  console.log([...lines, '', `${within} within target, ${over} over target`].join('\n'));
+  const header = ['Figure', 'App', 'Floor', 'Ratio', 'Target', 'Result'];
+  const within = figures.filter((figure) => figure.withinTarget).length;
+  const over = figures.length - within;
+  console.log(
+    [
+      ...markdownTable([header, ...figures.map(row)]),
+      '',
+      `${within} within target, ${over} over target`,
+    ].join('\n'),
+  );
 }
 
 /** @param {string} file @param {Figure[]} figures */

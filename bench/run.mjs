@@ -1,17 +1,25 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { measureMemory, measureStartUp, measureTabSwitches } from './browserFigures.mjs';
+import {
+  floorShown,
+  homeScreenShown,
+  measureMemory,
+  measureStartUps,
+  measureTabSwitches,
+} from './browserFigures.mjs';
 import { launchChromium } from './chromium.mjs';
-import { expoExport, hermesSize, javaScriptSize } from './expoExport.mjs';
+import { exportAndMeasure } from './expoExport.mjs';
 import { toFigures } from './figures.mjs';
+import { createFloorProject } from './floorApp.mjs';
 import { printFigures, writeFigures } from './report.mjs';
 import { serveDirectory, startLocalSite } from './servers.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.dirname(benchDir);
-const webDir = path.join(projectRoot, 'dist', 'bench');
-const androidDir = path.join(projectRoot, 'dist', 'bench-android');
+const outputDir = path.join(projectRoot, 'dist', 'bench');
+/** Start-up runs of each app, tours over every pair of tabs, round trips before each heap reading. */
+const rounds = { startUp: 21, tabTours: 50, early: 300, late: 900 };
 
 /** @param {string} message */
 const progress = (message) => console.error(`bench: ${message}`);
@@ -33,42 +41,42 @@ async function withCleanups(work) {
   }
 }
 
-/** Exports for both platforms; the web bundle has `siteUrl` baked in as its start address. */
-async function exportAndSize(/** @type {string} */ siteUrl) {
-  progress('exporting for web');
-  // --clear keeps Metro from reusing a bundle built with another start address.
-  expoExport(projectRoot, ['--platform', 'web', '--output-dir', webDir, '--clear'], {
-    EXPO_PUBLIC_START_ADDRESS: siteUrl,
-  });
-  progress('exporting for Android');
-  expoExport(projectRoot, ['--platform', 'android', '--output-dir', androidDir]);
-  return {
-    webJavaScript: await javaScriptSize(path.join(webDir, '_expo', 'static', 'js')),
-    hermesBytes: await hermesSize(path.join(androidDir, '_expo', 'static', 'js', 'android')),
-  };
-}
-
-/** @param {import('playwright-core').Browser} browser @param {string} appUrl */
-async function measureInBrowser(browser, appUrl) {
-  progress('measuring start-up');
-  const startUp = await measureStartUp(browser, appUrl, 15);
-  progress('measuring tab switches');
-  const tabSwitches = await measureTabSwitches(browser, appUrl, 50);
-  progress('measuring memory');
-  const memory = await measureMemory(browser, appUrl, 10, 500);
-  return { startUp, tabSwitches, memory };
-}
-
 async function main() {
   const measurements = await withCleanups(async (defer) => {
     const site = await startLocalSite();
     defer(site.close);
-    const sizes = await exportAndSize(site.url);
-    const app = await serveDirectory(webDir);
-    defer(app.close);
+    const floorProject = createFloorProject(projectRoot);
+    defer(floorProject.remove);
+
+    progress('exporting the app');
+    // The web export shows the local site in its Game tab, so that nothing remote is loaded.
+    const app = await exportAndMeasure(projectRoot, path.join(outputDir, 'app'), {
+      EXPO_PUBLIC_START_ADDRESS: site.url,
+    });
+    progress('exporting the blank app');
+    const floor = await exportAndMeasure(floorProject.root, path.join(outputDir, 'floor'));
+
+    const appServer = await serveDirectory(app.webDir);
+    defer(appServer.close);
+    const floorServer = await serveDirectory(floor.webDir);
+    defer(floorServer.close);
     const browser = await launchChromium();
     defer(() => browser.close());
-    return { ...sizes, ...(await measureInBrowser(browser, app.url)) };
+
+    progress('measuring start-up');
+    const startUp = await measureStartUps(
+      browser,
+      {
+        app: { url: appServer.url, shownWhen: homeScreenShown },
+        floor: { url: floorServer.url, shownWhen: floorShown },
+      },
+      rounds.startUp,
+    );
+    progress('measuring tab switches');
+    const tabSwitches = await measureTabSwitches(browser, appServer.url, rounds.tabTours);
+    progress('measuring memory');
+    const memory = await measureMemory(browser, appServer.url, rounds.early, rounds.late);
+    return { app: app.sizes, floor: floor.sizes, startUp, tabSwitches, memory, rounds };
   });
   const figures = toFigures(measurements);
   printFigures(figures);

@@ -10,6 +10,7 @@ import { expo, removeScratchCopies, scratchCopy, type Environment } from './andr
  */
 
 const template = 'expo-template-bare-minimum@56.0.37';
+const iconFont = path.join(__dirname, '../assets/fonts/MaterialIcons.ttf');
 
 /** Runs prebuild and answers the generated files that matter here. */
 function prebuild(environment: Environment) {
@@ -28,6 +29,9 @@ function prebuild(environment: Environment) {
   const manifest = read('app/src/main/AndroidManifest.xml');
   return {
     manifest,
+    embeddedIconFont: readFileSync(
+      path.join(scratch, 'android/app/src/main/assets/fonts/MaterialIcons.ttf'),
+    ),
     buildGradle: read('app/build.gradle'),
     proguardRules: read('app/proguard-rules.pro'),
     gradleProperties: read('gradle.properties'),
@@ -48,7 +52,7 @@ function prebuildRefusal(environment: Environment): string {
   try {
     prebuild(environment);
   } catch (error) {
-    return String((error as { stderr?: Buffer }).stderr);
+    return String((error as { stderr?: string }).stderr);
   }
   throw new Error('prebuild ran');
 }
@@ -71,8 +75,9 @@ const production = {
 afterAll(removeScratchCopies);
 
 describe('the Android build', () => {
-  it('makes a development project with the test ads app id, for devices and emulators', () => {
+  it('makes a development project with the test ads app id and the icon font, for devices and emulators', () => {
     const project = prebuild({ APP_VARIANT: 'development' });
+    expect(project.embeddedIconFont.equals(readFileSync(iconFont))).toBe(true);
     expect(project.requestedPermissions).toEqual(['android.permission.INTERNET']);
     expect(project.manifest).toContain(adsAppIdEntry('ca-app-pub-3940256099942544~3347511713'));
     expect(gradleProperty(project.gradleProperties, 'reactNativeArchitectures')).toBe(
@@ -110,10 +115,23 @@ describe('the Android build', () => {
     expect(refusal).toContain("EXPO_PUBLIC_BANNER_AD_UNIT_ID is one of Google's test ids");
   });
 
-  it('exports the Hermes bundle', () => {
+  it('exports the Hermes bundle with only the ads modules the app takes, without warnings', () => {
     const scratch = scratchCopy();
-    expo(scratch, {}, 'export', '--platform', 'android', '--output-dir', 'dist/android');
-    const bundles = readdirSync(path.join(scratch, 'dist/android/_expo/static/js/android'));
-    expect(bundles.some((file) => file.endsWith('.hbc'))).toBe(true);
+    const args = ['--platform', 'android', '--output-dir', 'dist/android', '--source-maps'];
+    const warnings = expo(scratch, {}, 'export', ...args);
+    expect(warnings).not.toContain('not listed in the "exports"');
+    const bundleDir = path.join(scratch, 'dist/android/_expo/static/js/android');
+    const bundle = readdirSync(bundleDir).find((file) => file.endsWith('.hbc'));
+    expect(bundle).toBeDefined();
+
+    // One tree of the package's modules (its sources), and not its root with every ad format.
+    const { sources } = JSON.parse(readFileSync(path.join(bundleDir, `${bundle}.map`), 'utf8'));
+    const adsPackage = '/react-native-google-mobile-ads/';
+    const adsModules = (sources as string[])
+      .filter((source) => source.includes(adsPackage))
+      .map((source) => source.slice(source.indexOf(adsPackage) + adsPackage.length));
+    expect(adsModules).toContain('src/ads/BannerAd.tsx');
+    expect(adsModules).not.toContain('src/index.ts');
+    expect(adsModules.filter((module) => !module.startsWith('src/'))).toEqual([]);
   });
 });

@@ -32,10 +32,6 @@ const absentAtStart = [
   'nativeModuleProxy.EXDevLauncher', // debug builds only
   'expo.modules.ExpoGo', // not part of the app
   'nativeModuleProxy.ExpoGo',
-  'expo.modules.ExpoFontUtils', // linked (expo-font); only for rendering glyphs to images
-  'nativeModuleProxy.ExpoFontUtils',
-  'nativeModuleProxy.RNVectorIconsManager', // not part of the app
-  'nativeModuleProxy.RNVectorIconsModule',
   'nativeModuleProxy.PlatformLocalStorage', // AsyncStorage's other platforms
   'nativeModuleProxy.RNC_AsyncSQLiteDBStorage',
   'nativeModuleProxy.Appearance', // linked; the color scheme reads as unset

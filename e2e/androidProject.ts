@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -36,12 +36,18 @@ export function scratchCopy(): string {
   return scratch;
 }
 
-export function expo(scratch: string, environment: Environment, ...args: string[]): void {
-  execFileSync('npx', ['expo', ...args], {
+/** Runs an Expo command in the scratch copy and answers its error output (its warnings). */
+export function expo(scratch: string, environment: Environment, ...args: string[]): string {
+  const run = spawnSync('npx', ['expo', ...args], {
     cwd: scratch,
+    encoding: 'utf8',
     stdio: ['ignore', 'ignore', 'pipe'],
     env: { ...shellEnvironment(), CI: '1', ...environment },
   });
+  if (run.status !== 0) {
+    throw Object.assign(new Error(`expo ${args[0]} failed`), { stderr: run.stderr });
+  }
+  return run.stderr;
 }
 
 /** The JavaScript of a release build, as plain source, with its source map. */

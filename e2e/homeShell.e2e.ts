@@ -35,11 +35,21 @@ describeInBrowser('home screen in the browser', () => {
       const text = leaves[1]!;
       const glyphStyle = getComputedStyle(glyph);
       const textStyle = getComputedStyle(text);
+      // A glyph that the icon font lacks is drawn as one that no font has (U+F0000).
+      const draw = (character: string) => {
+        const canvas = document.createElement('canvas');
+        const context = canvas.getContext('2d')!;
+        context.font = `${glyphStyle.fontSize} ${glyphStyle.fontFamily}`;
+        context.fillText(character, 0, 30);
+        return canvas.toDataURL();
+      };
+      const glyphCharacter = glyph.textContent ?? '';
       return {
         selected: tab.getAttribute('aria-selected'),
-        glyph: glyph.textContent?.codePointAt(0)?.toString(16),
+        glyph: glyphCharacter.codePointAt(0)?.toString(16),
         glyphFont: glyphStyle.fontFamily,
         glyphSize: glyphStyle.fontSize,
+        glyphFromFont: draw(glyphCharacter) !== draw('\u{F0000}'),
         label: text.textContent,
         color: textStyle.color,
         fontSize: textStyle.fontSize,
@@ -47,6 +57,7 @@ describeInBrowser('home screen in the browser', () => {
     });
 
   it('shows the three tabs in order, Game selected in green with the larger label', async () => {
+    await page.evaluate(() => document.fonts.ready.then(() => null));
     const labels = await page
       .getByRole('tab')
       .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
@@ -67,8 +78,9 @@ describeInBrowser('home screen in the browser', () => {
     for (const item of expected) {
       expect(await tabLook(item.label)).toEqual({
         ...item,
-        glyphFont: expect.stringContaining('material'),
+        glyphFont: 'MaterialIcons',
         glyphSize: '24px',
+        glyphFromFont: true,
       });
     }
   });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '../platform/icons';
+import { MaterialIcon } from '../platform/icons';
 import { useSafeAreaInsets } from '../platform/safeArea';
 import type { TabItem } from './tabItems';
 
@@ -36,7 +36,7 @@ export function BottomNavigationBar({ items, selectedIndex, onTabTapped }: Props
             onPress={() => onTabTapped(index)}
             style={styles.item}
           >
-            <MaterialIcons name={item.glyph} size={24} color={color} aria-hidden />
+            <MaterialIcon name={item.glyph} size={24} color={color} />
             <Text style={[styles.label, isSelected && styles.selectedLabel, { color }]}>
               {item.label}
             </Text>

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { buildPolicyPage, buildRulesPage } from '../pages/pages';
 import { useBackRequestInterceptor } from '../platform/backRequests';
-import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
+import { initialSafeAreaMetrics, SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { StatusBar } from '../platform/statusBar';
 import { BottomNavigationBar } from './BottomNavigationBar';
 import { tabItems } from './tabItems';
@@ -16,7 +16,8 @@ export function HomeShell() {
   useBackRequestInterceptor(onBackRequested);
 
   return (
-    <SafeAreaProvider>
+    // Metrics known at start let the first frame show the screen rather than an empty one.
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
       <StatusBar style="dark" />
       <View style={styles.scaffold}>
         {/* The bar pads itself for the bottom inset, so the body keeps clear of it. */}

@@ -4,7 +4,7 @@ import {
   AdsConsentPrivacyOptionsRequirementStatus,
   type AdsConsentInfo,
   type AdsConsentInfoOptions,
-} from 'react-native-google-mobile-ads';
+} from './googleMobileAds';
 
 import type { ConsentInfo, ConsentRequest } from './consentInfo';
 

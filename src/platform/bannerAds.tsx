@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { BannerAd as GoogleBannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import type { AdLoadError, BannerAd } from './bannerAd';
+import { BannerAd as GoogleBannerAd, BannerAdSize } from './googleMobileAds';
 
 export {
   createBannerAd,

@@ -1,4 +1,4 @@
-import mobileAds from 'react-native-google-mobile-ads';
+import { mobileAds } from './googleMobileAds';
 
 /**
  * Starts the Mobile Ads SDK. Both calls go out at once, in this order, so the test devices

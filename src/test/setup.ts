@@ -41,9 +41,8 @@ jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
     ]),
   };
 });
-// The package's exports map hides its sources, so the module is named by its path.
 jest.mock(
-  '../../node_modules/react-native-google-mobile-ads/src/specs/components/GoogleMobileAdsBannerViewNativeComponent',
+  'react-native-google-mobile-ads/src/specs/components/GoogleMobileAdsBannerViewNativeComponent',
   () => {
     const { nativeCommands, nativeViewComponent } = require('./nativeViews');
     return {

@@ -1,0 +1,37 @@
+// Writes assets/fonts/MaterialIcons.ttf: the glyphs of src/platform/materialIconGlyphs.ts, cut
+// out of the full Material Icons font of @expo/vector-icons with fontTools' pyftsubset
+// (Debian: `apt-get install fonttools`). The output is committed; run this after changing the
+// glyphs, with `npm run icon-font`.
+import { loadModuleSync } from '@expo/require-utils';
+import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const projectRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const sourceFont = createRequire(import.meta.url).resolve(
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+);
+const outputFont = path.join(projectRoot, 'assets', 'fonts', 'MaterialIcons.ttf');
+
+/** @type {{ materialIconGlyphs: Record<string, number> }} */
+const { materialIconGlyphs } = loadModuleSync(
+  path.join(projectRoot, 'src', 'platform', 'materialIconGlyphs.ts'),
+);
+const unicodes = Object.values(materialIconGlyphs).map(
+  (codePoint) => `U+${codePoint.toString(16).toUpperCase()}`,
+);
+
+execFileSync(
+  'pyftsubset',
+  [
+    sourceFont,
+    `--unicodes=${unicodes.join(',')}`,
+    // The glyphs are drawn by code point; the font's ligatures (icon names) are not needed.
+    '--layout-features=',
+    '--no-hinting',
+    `--output-file=${outputFont}`,
+  ],
+  { stdio: 'inherit' },
+);
+console.log(`${path.relative(projectRoot, outputFont)}: ${unicodes.join(', ')}`);

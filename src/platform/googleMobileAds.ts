@@ -1,0 +1,14 @@
+// The modules of react-native-google-mobile-ads that the app uses, each taken on its own: the
+// package's root re-exports every ad format and the hooks, which would all ship for one banner
+// and the consent API. Each path is the very module that root re-exports on Android, so nothing
+// is bundled twice. tsconfig.json maps the paths, for Jest too.
+export { BannerAd } from 'react-native-google-mobile-ads/src/ads/BannerAd';
+export { BannerAdSize } from 'react-native-google-mobile-ads/src/BannerAdSize';
+export { AdsConsent } from 'react-native-google-mobile-ads/src/AdsConsent';
+export {
+  AdsConsentDebugGeography,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  type AdsConsentInfo,
+  type AdsConsentInfoOptions,
+} from 'react-native-google-mobile-ads/src/specs/modules/NativeConsentModule';
+export { default as mobileAds } from 'react-native-google-mobile-ads/src/MobileAds';
