@@ -73,23 +73,23 @@ async function withApp(browser, appUrl, work) {
   }
 }
 
-/** @param {Page} page @param {string[]} sequence @param {number} idleSamples */
-async function switchTabsIn(page, sequence, idleSamples = 0) {
+/** @param {Page} page @param {string[]} sequence @param {number} idleEvery */
+async function switchTabsIn(page, sequence, idleEvery = 0) {
   const handles = await Promise.all(
     tabLabels.map((name) => page.getByRole('tab', { name, exact: true }).elementHandle()),
   );
   const tabs = Object.fromEntries(tabLabels.map((label, index) => [label, handles[index]]));
-  return page.evaluate(timeTabSwitches, { tabs, sequence, bodyLines, idleSamples });
+  return page.evaluate(timeTabSwitches, { tabs, sequence, bodyLines, idleEvery });
 }
 
 /**
- * Durations of `rounds` tours over every ordered pair of distinct tabs, and as many samples
- * of two idle frames in the same page.
+ * Durations of `rounds` tours over every ordered pair of distinct tabs, and after each tour as
+ * many samples of two idle frames in the same page.
  * @param {Browser} browser @param {string} appUrl @param {number} rounds
  */
 export function measureTabSwitches(browser, appUrl, rounds) {
   const sequence = repeat(everyPairTour, rounds);
-  return withApp(browser, appUrl, (page) => switchTabsIn(page, sequence, sequence.length));
+  return withApp(browser, appUrl, (page) => switchTabsIn(page, sequence, everyPairTour.length));
 }
 
 /** @param {Page} page @returns {Promise<MemorySample>} */

@@ -38,18 +38,18 @@ export function markShown(selectors) {
  * Clicks the tabs of `sequence` one after the other and answers, for each, the time from the
  * click to the end of the first frame painted with its body. Each click is made at the start
  * of a frame, so the figure is the work of the switch rather than a wait of up to a frame for
- * the next one. Then answers `idleSamples` times how long two frames take when nothing
- * happens: from a frame's animation callback, where a switch would be clicked, to the end of
- * the next frame's paint.
+ * the next one. With `idleEvery` set, every that many switches the page is let settle and then
+ * as many times sampled for how long two frames take when nothing happens (from a frame's start
+ * to the end of the next frame's paint), so that switches and idle frames see the same load.
  * @param {{
  *   tabs: Record<string, Element | undefined>,
  *   sequence: string[],
  *   bodyLines: Record<string, string>,
- *   idleSamples: number,
+ *   idleEvery: number,
  * }} arg
  * @returns {Promise<{ switches: number[], idleFrames: number[] }>}
  */
-export async function timeTabSwitches({ tabs, sequence, bodyLines, idleSamples }) {
+export async function timeTabSwitches({ tabs, sequence, bodyLines, idleEvery }) {
   /** @returns {Promise<unknown>} */
   const frameStart = () => new Promise((resolve) => requestAnimationFrame(resolve));
   /** @returns {Promise<number>} */
@@ -69,8 +69,14 @@ export async function timeTabSwitches({ tabs, sequence, bodyLines, idleSamples }
     const texts = Array.from(document.querySelectorAll('div[dir="auto"]'));
     return texts.some((text) => text.textContent?.includes(line));
   };
-  const switches = [];
-  for (const label of sequence) {
+  const twoIdleFrames = async () => {
+    await frameStart();
+    const startedAt = performance.now();
+    await frameStart();
+    return (await afterPaint()) - startedAt;
+  };
+  /** @param {string} label */
+  const switchTo = async (label) => {
     await frameStart();
     const tab = tabs[label];
     if (!(tab instanceof HTMLElement)) {
@@ -85,18 +91,21 @@ export async function timeTabSwitches({ tabs, sequence, bodyLines, idleSamples }
       await frameStart();
       paintedAt = await afterPaint();
     }
-    switches.push(paintedAt - clickedAt);
+    return paintedAt - clickedAt;
+  };
+  /** @type {{ switches: number[], idleFrames: number[] }} */
+  const timings = { switches: [], idleFrames: [] };
+  for (const [index, label] of sequence.entries()) {
+    timings.switches.push(await switchTo(label));
+    if (idleEvery > 0 && (index + 1) % idleEvery === 0) {
+      // Lets the last switch's aftermath (its effects, the Game frame's reload) pass first.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      for (let sample = 0; sample < idleEvery; sample += 1) {
+        timings.idleFrames.push(await twoIdleFrames());
+      }
+    }
   }
-  // Lets the last switch's own aftermath (the Game frame's reload) pass first.
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  const idleFrames = [];
-  for (let sample = 0; sample < idleSamples; sample += 1) {
-    await frameStart();
-    const startedAt = performance.now();
-    await frameStart();
-    idleFrames.push((await afterPaint()) - startedAt);
-  }
-  return { switches, idleFrames };
+  return timings;
 }
 
 export function countElements() {
