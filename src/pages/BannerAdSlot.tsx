@@ -4,14 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { useAdsPermission, type AdsPermission } from '../app/adsPermission';
 import { settings } from '../app/settings';
 import {
-  BannerAdView,
   createBannerAd,
   describeAdError,
   disposeAd,
-  loadAd,
   standardBannerSize,
   type BannerAd,
-} from '../platform/bannerAds';
+} from '../platform/bannerAd';
+import { BannerAdView, loadAd } from '../platform/bannerAds';
 import { ObservableValue } from '../platform/observableValue';
 import { runDetached } from '../platform/uncaughtError';
 

@@ -3,15 +3,6 @@ import { useSyncExternalStore } from 'react';
 import type { AdLoadError, BannerAd } from './bannerAd';
 import { BannerAd as GoogleBannerAd, BannerAdSize } from './googleMobileAds';
 
-export {
-  createBannerAd,
-  describeAdError,
-  disposeAd,
-  standardBannerSize,
-  type AdLoadError,
-  type BannerAd,
-} from './bannerAd';
-
 /** Starts the fetch: the SDK's view loads the banner as soon as it is mounted. */
 export async function loadAd(ad: BannerAd): Promise<void> {
   ad.request();

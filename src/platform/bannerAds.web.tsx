@@ -1,14 +1,5 @@
 import type { AdLoadError, BannerAd } from './bannerAd';
 
-export {
-  createBannerAd,
-  describeAdError,
-  disposeAd,
-  standardBannerSize,
-  type AdLoadError,
-  type BannerAd,
-} from './bannerAd';
-
 const unavailable: AdLoadError = Object.assign(
   new Error('Banner ads are not available in the web preview'),
   { code: 'web-preview/unavailable', namespace: 'web-preview' },
