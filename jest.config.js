@@ -25,6 +25,9 @@ module.exports = {
   roots: ['<rootDir>/src'],
   resolver: '<rootDir>/jest.resolver.js',
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  // A test that launches the whole app in a fresh module registry transforms its graph on a
+  // cold cache first; on a loaded CI machine that alone has taken over Jest's 5 s default.
+  testTimeout: 30000,
   moduleNameMapper: {
     ...tsconfigPathMappings(),
     // jest-expo resolves firebase to its ES-module build, which Jest cannot load.
