@@ -1,9 +1,10 @@
-import { countElements, markShown, timeTabSwitches } from './inPage.mjs';
+import { countElements, timeTabSwitches } from './inPage.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('./figures.mjs').MemorySample} MemorySample */
-/** @typedef {{ url: string, shownWhen: string[] }} ServedApp */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+/** @typedef {{ url: string, nextShown: () => Promise<number> }} ProbedApp */
 
 const viewport = { width: 412, height: 860 };
 const tabLabels = ['Game', 'Policy', 'Rules'];
@@ -21,33 +22,46 @@ export const floorShown = ['[data-testid="floor-text"]'];
 /** @param {string[]} items @param {number} times */
 const repeat = (items, times) => Array.from({ length: times }, () => items).flat();
 
-/** Milliseconds from navigation start to the app's screen painted, in a fresh context. */
-async function startUpOnce(/** @type {Browser} */ browser, /** @type {ServedApp} */ app) {
-  const context = await browser.newContext({ viewport });
+/**
+ * Milliseconds from navigation start to the app's screen painted, in a fresh browser context.
+ * The driver turns on its DevTools agents in every frame of the pages it drives, which gives
+ * each new frame a script context at once; the app's Game frame would pay for that, and the
+ * floor, which has no frame, would not. So the page is opened over the browser's own session,
+ * whose targets the driver leaves alone, and reports its time over HTTP.
+ * @param {CDPSession} browserSession
+ * @param {ProbedApp} app
+ */
+async function startUpOnce(browserSession, app) {
+  const { browserContextId } = await browserSession.send('Target.createBrowserContext');
   try {
-    await context.addInitScript(markShown, app.shownWhen);
-    const page = await context.newPage();
-    await page.goto(app.url);
-    const mark = await page.waitForFunction(
-      () => performance.getEntriesByName('shown', 'mark')[0]?.startTime,
-    );
-    return /** @type {number} */ (await mark.jsonValue());
+    const shown = app.nextShown();
+    await browserSession.send('Target.createTarget', {
+      url: app.url,
+      browserContextId,
+      ...viewport,
+    });
+    return await shown;
   } finally {
-    await context.close();
+    await browserSession.send('Target.disposeBrowserContext', { browserContextId });
   }
 }
 
 /**
  * Start-up times of the app and of the floor, `runs` of each, taken in turns so that both
  * see the same machine.
- * @param {Browser} browser @param {{ app: ServedApp, floor: ServedApp }} apps @param {number} runs
+ * @param {Browser} browser @param {{ app: ProbedApp, floor: ProbedApp }} apps @param {number} runs
  */
 export async function measureStartUps(browser, { app, floor }, runs) {
+  const browserSession = await browser.newBrowserCDPSession();
   /** @type {{ app: number[], floor: number[] }} */
   const times = { app: [], floor: [] };
-  for (let run = 0; run < runs; run += 1) {
-    times.floor.push(await startUpOnce(browser, floor));
-    times.app.push(await startUpOnce(browser, app));
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      times.floor.push(await startUpOnce(browserSession, floor));
+      times.app.push(await startUpOnce(browserSession, app));
+    }
+  } finally {
+    await browserSession.detach();
   }
   return times;
 }
@@ -92,6 +106,33 @@ export function measureTabSwitches(browser, appUrl, rounds) {
   return withApp(browser, appUrl, (page) => switchTabsIn(page, sequence, everyPairTour.length));
 }
 
+/**
+ * The bytes of compiled code in a heap snapshot: bytecode, machine code and what the engine keeps
+ * beside them, which grow as the optimizing compilers take up functions that have got hot.
+ * @param {CDPSession} cdp
+ */
+async function compiledCodeBytes(cdp) {
+  /** @type {string[]} */
+  const chunks = [];
+  /** @param {{ chunk: string }} event */
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeField = fields.indexOf('type');
+  const sizeField = fields.indexOf('self_size');
+  const codeType = snapshot.meta.node_types[typeField].indexOf('code');
+  let bytes = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    if (nodes[node + typeField] === codeType) {
+      bytes += nodes[node + sizeField];
+    }
+  }
+  return bytes;
+}
+
 /** @param {Page} page @returns {Promise<MemorySample>} */
 async function sampleMemory(page) {
   // Lets the Game frame's last reload finish, so that it is not caught half-built.
@@ -105,8 +146,13 @@ async function sampleMemory(page) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const codeBytes = await compiledCodeBytes(cdp);
   await cdp.detach();
-  return { heapBytes: usedSize, domNodes: await page.evaluate(countElements) };
+  return {
+    heapBytes: usedSize,
+    compiledCodeBytes: codeBytes,
+    domNodes: await page.evaluate(countElements),
+  };
 }
 
 /**

@@ -1,6 +1,6 @@
 /**
  * @typedef {import('./expoExport.mjs').BuildSizes} BuildSizes
- * @typedef {{ heapBytes: number, domNodes: number }} MemorySample
+ * @typedef {{ heapBytes: number, compiledCodeBytes: number, domNodes: number }} MemorySample
  * @typedef {{
  *   app: BuildSizes,
  *   floor: BuildSizes,
@@ -98,11 +98,13 @@ export function toFigures({ app, floor, startUp, tabSwitches, memory, rounds }) 
       floorName: 'two idle frames',
       target: ratioAtMost(1),
     }),
+    // The compiled code goes on growing for long after the warm-up, as the optimizing compilers
+    // take up functions that have got hot; it is the engine's, not what the app keeps.
     figure({
-      label: `JS heap after ${rounds.late} round trips`,
+      label: `JS heap less compiled code after ${rounds.late} round trips`,
       unit: 'B',
-      value: afterLate.heapBytes,
-      floor: afterEarly.heapBytes,
+      value: afterLate.heapBytes - afterLate.compiledCodeBytes,
+      floor: afterEarly.heapBytes - afterEarly.compiledCodeBytes,
       floorName: early,
       target: ratioAtMost(1.02),
     }),

@@ -1,13 +1,14 @@
 // These functions are sent to the page as source text, so each one is self-contained.
 
 /**
- * Runs in each new top document before the app: marks 'shown' once a frame has painted in
- * which every selector matches at least one element and all that they match are visible. A
- * task posted from requestAnimationFrame runs after that frame's paint, where layout is
- * clean, so checking visibility forces no extra layout.
+ * Runs in the top document before the app: once a frame has painted in which every selector
+ * matches at least one element and all that they match are visible, posts the time since
+ * navigation start to `reportPath`. A task posted from requestAnimationFrame runs after that
+ * frame's paint, where layout is clean, so checking visibility forces no extra layout.
  * @param {string[]} selectors
+ * @param {string} reportPath
  */
-export function markShown(selectors) {
+export function markShown(selectors, reportPath) {
   if (window !== window.top) {
     return;
   }
@@ -17,7 +18,7 @@ export function markShown(selectors) {
   const afterPaint = () => {
     const paintedAt = performance.now();
     if (matches().every((elements) => elements.every((element) => element.checkVisibility()))) {
-      performance.mark('shown', { startTime: paintedAt });
+      navigator.sendBeacon(reportPath, String(paintedAt));
     } else {
       requestAnimationFrame(onFrame);
     }

@@ -13,7 +13,7 @@ import { exportAndMeasure } from './expoExport.mjs';
 import { toFigures } from './figures.mjs';
 import { createFloorProject } from './floorApp.mjs';
 import { printFigures, writeFigures } from './report.mjs';
-import { serveDirectory, startLocalSite } from './servers.mjs';
+import { serveDirectory, serveWithShownProbe, startLocalSite } from './servers.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.dirname(benchDir);
@@ -58,18 +58,17 @@ async function main() {
 
     const appServer = await serveDirectory(app.webDir);
     defer(appServer.close);
-    const floorServer = await serveDirectory(floor.webDir);
-    defer(floorServer.close);
+    const probedApp = await serveWithShownProbe(app.webDir, homeScreenShown);
+    defer(probedApp.close);
+    const probedFloor = await serveWithShownProbe(floor.webDir, floorShown);
+    defer(probedFloor.close);
     const browser = await launchChromium();
     defer(() => browser.close());
 
     progress('measuring start-up');
     const startUp = await measureStartUps(
       browser,
-      {
-        app: { url: appServer.url, shownWhen: homeScreenShown },
-        floor: { url: floorServer.url, shownWhen: floorShown },
-      },
+      { app: probedApp, floor: probedFloor },
       rounds.startUp,
     );
     progress('measuring tab switches');

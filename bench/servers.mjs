@@ -2,6 +2,8 @@ import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 
+import { markShown } from './inPage.mjs';
+
 /** @typedef {{ url: string, close: () => Promise<void> }} RunningServer */
 
 /** @param {string} title @param {string} next */
@@ -64,17 +66,78 @@ function filePath(root, requestUrl) {
   return isAsset ? file : path.join(root, 'index.html');
 }
 
-/** Serves a web export; unknown paths get index.html, as a single-page host does. @param {string} root */
-export function serveDirectory(root) {
-  const server = http.createServer(async (request, response) => {
+/**
+ * @param {string} root
+ * @param {(file: string, body: Buffer) => Buffer | string} [rewrite]
+ * @returns {http.RequestListener}
+ */
+function fileHandler(root, rewrite = (_file, body) => body) {
+  return async (request, response) => {
     const file = filePath(root, request.url ?? '/');
     try {
-      const body = await readFile(file);
+      const body = rewrite(file, await readFile(file));
       const type = contentTypes[path.extname(file)] ?? 'application/octet-stream';
       response.writeHead(200, { 'content-type': type }).end(body);
     } catch {
       response.writeHead(404).end();
     }
+  };
+}
+
+/** Serves a web export; unknown paths get index.html, as a single-page host does. @param {string} root */
+export function serveDirectory(root) {
+  return listen(http.createServer(fileHandler(root)));
+}
+
+const shownReportPath = '/__bench/shown';
+/** How long a page may take to report; only a broken export takes longer. */
+const reportTimeoutMs = 30000;
+
+/**
+ * Serves a web export with `markShown` run first in its page, and takes the page's report of
+ * when it was shown.
+ * @param {string} root
+ * @param {string[]} shownWhen selectors that must all show
+ */
+export async function serveWithShownProbe(root, shownWhen) {
+  const probe = `<script>(${markShown})(${JSON.stringify(shownWhen)}, ${JSON.stringify(shownReportPath)});</script>`;
+  /** @type {((milliseconds: number) => void) | undefined} */
+  let onReport;
+  const serveFile = fileHandler(root, (file, body) =>
+    path.basename(file) === 'index.html'
+      ? body.toString().replace('<head>', `<head>${probe}`)
+      : body,
+  );
+  const server = http.createServer((request, response) => {
+    if (request.method === 'POST' && request.url === shownReportPath) {
+      let text = '';
+      request.setEncoding('utf8');
+      request.on('data', (chunk) => (text += chunk));
+      request.on('end', () => {
+        response.writeHead(204).end();
+        onReport?.(Number(text));
+      });
+      return;
+    }
+    serveFile(request, response);
   });
-  return listen(server);
+  const running = await listen(server);
+  return {
+    ...running,
+    /** The next report's milliseconds from navigation start to the shown frame. */
+    nextShown: () =>
+      /** @type {Promise<number>} */ (
+        new Promise((resolve, reject) => {
+          const timer = setTimeout(
+            () => reject(new Error(`No start-up report from ${running.url}`)),
+            reportTimeoutMs,
+          );
+          onReport = (milliseconds) => {
+            clearTimeout(timer);
+            onReport = undefined;
+            resolve(milliseconds);
+          };
+        })
+      ),
+  };
 }
