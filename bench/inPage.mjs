@@ -1,10 +1,15 @@
 // These functions are sent to the page as source text, so each one is self-contained.
+//
+// Each learns that a frame has painted from a task it posts in that frame's animation
+// callbacks, at user-blocking priority: the browser runs it as soon as the frame's rendering is
+// done, ahead of the tasks the app queued before (React's passive effects among them), which
+// are work after that frame and not part of it.
 
 /**
  * Runs in the top document before the app: once a frame has painted in which every selector
  * matches at least one element and all that they match are visible, posts the time since
- * navigation start to `reportPath`. A task posted from requestAnimationFrame runs after that
- * frame's paint, where layout is clean, so checking visibility forces no extra layout.
+ * navigation start to `reportPath`. Layout is clean right after the paint, so checking
+ * visibility there forces no extra layout.
  * @param {string[]} selectors
  * @param {string} reportPath
  */
@@ -28,9 +33,7 @@ export function markShown(selectors, reportPath) {
       requestAnimationFrame(onFrame);
       return;
     }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = afterPaint;
-    channel.port2.postMessage(null);
+    scheduler.postTask(afterPaint, { priority: 'user-blocking' });
   };
   requestAnimationFrame(onFrame);
 }
@@ -56,9 +59,7 @@ export async function timeTabSwitches({ tabs, sequence, bodyLines, idleEvery }) 
   /** @returns {Promise<number>} */
   const afterPaint = () =>
     new Promise((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
+      scheduler.postTask(() => resolve(performance.now()), { priority: 'user-blocking' });
     });
   /** @param {string} label */
   const isBodyShown = (label) => {
