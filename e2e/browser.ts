@@ -22,12 +22,17 @@ export function browserForFile(): () => Browser {
   return () => browser!;
 }
 
-/** Opens the app in a fresh page of the given size and waits for its tab bar. */
+/**
+ * Opens the app in a fresh page of the given size and waits for its tab bar; `prepare` runs on
+ * the page before it loads the app.
+ */
 export async function openApp(
   browser: Browser,
   viewport = { width: 412, height: 860 },
+  prepare?: (page: Page) => Promise<unknown>,
 ): Promise<Page> {
   const page = await browser.newPage({ viewport });
+  await prepare?.(page);
   await page.goto(appUrl);
   await page.getByRole('tab', { name: 'Game' }).waitFor();
   return page;

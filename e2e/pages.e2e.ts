@@ -6,6 +6,11 @@ import { describeInBrowser, browserForFile, openApp, tapTab } from './browser';
 const pageText = (page: Page, line: string) =>
   page.locator('div[dir="auto"]', { hasText: line }).last();
 
+const policyLine = 'Interpretation and Definitions';
+const rulesLine = 'Gameplay Highlights';
+/** The text pages' own script, which the start-up script loads later. */
+const pagesChunk = '**/_expo/static/js/web/pages-*.js';
+
 /** Where the text stands in the body above the tab bar, and how the page scrolls. */
 async function placement(text: Locator) {
   return text.evaluate((element) => {
@@ -86,5 +91,63 @@ describeInBrowser('the text pages in the browser', () => {
       );
     });
     expect((await placement(text)).bottomGap).toBe(16);
+  });
+
+  it('keeps the text pages out of the start-up script and fetches them untapped once the home screen shows', async () => {
+    page = await openApp(browser());
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => /\/pages-\w+\.js$/.test(entry.name)),
+    );
+    // Runs in the page: promises rather than async functions, which Babel would compile to
+    // missing helpers.
+    const [startUp, chunk] = await page.evaluate(() => {
+      const text = (url: string) => fetch(url).then((response) => response.text());
+      const chunkUrl = performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/pages-\w+\.js$/.test(entry.name))!.name;
+      return Promise.all([
+        text(document.querySelector<HTMLScriptElement>('script[src]')!.src),
+        text(chunkUrl),
+      ]);
+    });
+    for (const line of [policyLine, rulesLine]) {
+      expect(startUp).not.toContain(line);
+      expect(chunk).toContain(line);
+    }
+  });
+
+  it('shows a text page tapped before its script has arrived as soon as it does', async () => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    page = await openApp(browser(), undefined, (fresh) =>
+      fresh.route(pagesChunk, async (route) => {
+        await released;
+        await route.continue();
+      }),
+    );
+    await tapTab(page, 'Policy');
+    await page.getByRole('tab', { name: 'Policy', selected: true }).waitFor();
+    expect(await page.getByText(policyLine).count()).toBe(0);
+
+    release();
+    await pageText(page, policyLine).waitFor();
+  });
+
+  it('fetches the text pages again when a page shows after their script failed to load', async () => {
+    let attempts = 0;
+    let failure: Promise<Error> | undefined;
+    page = await openApp(browser(), undefined, async (fresh) => {
+      failure = fresh.waitForEvent('pageerror');
+      await fresh.route(pagesChunk, async (route) => {
+        attempts += 1;
+        await (attempts === 1 ? route.abort() : route.continue());
+      });
+    });
+    // The failure is reported as an uncaught error would be.
+    expect((await failure!).message).toContain('/pages-');
+
+    await tapTab(page, 'Rules');
+    await pageText(page, rulesLine).waitFor();
+    expect(attempts).toBe(2);
   });
 });

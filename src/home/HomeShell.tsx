@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { buildPolicyPage, buildRulesPage } from '../pages/pages';
+import { TextPage } from '../pages/TextPage';
 import { useBackRequestInterceptor } from '../platform/backRequests';
 import { initialSafeAreaMetrics, SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { StatusBar } from '../platform/statusBar';
@@ -29,7 +29,7 @@ export function HomeShell() {
           />
           {selectedIndex !== 0 && (
             <View style={styles.page}>
-              {selectedIndex === 1 ? buildPolicyPage() : buildRulesPage()}
+              <TextPage name={selectedIndex === 1 ? 'policy' : 'rules'} />
             </View>
           )}
         </SafeAreaView>

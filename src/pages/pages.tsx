@@ -31,6 +31,12 @@ export function buildRulesPage() {
   );
 }
 
+export type TextPageName = 'policy' | 'rules';
+
+export function buildTextPage(name: TextPageName) {
+  return name === 'policy' ? buildPolicyPage() : buildRulesPage();
+}
+
 const styles = StyleSheet.create({
   column: {
     alignItems: 'center',
