@@ -116,6 +116,20 @@ describeInBrowser('the text pages in the browser', () => {
     }
   });
 
+  it('fetches the text pages untapped in a browser without idle callbacks', async () => {
+    page = await openApp(browser(), undefined, (fresh) =>
+      fresh.addInitScript(() => {
+        // As in a browser that has none.
+        Reflect.deleteProperty(window, 'requestIdleCallback');
+      }),
+    );
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => /\/pages-\w+\.js$/.test(entry.name)),
+    );
+    await tapTab(page, 'Rules');
+    await pageText(page, rulesLine).waitFor();
+  });
+
   it('shows a text page tapped before its script has arrived as soon as it does', async () => {
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));

@@ -26,7 +26,12 @@ function loadPages(): void {
   }
 }
 
-requestIdleCallback(loadPages);
+// Not every browser has idle callbacks; without them the chunk comes as soon as start-up has run.
+if (typeof requestIdleCallback === 'function') {
+  requestIdleCallback(loadPages);
+} else {
+  setTimeout(loadPages, 0);
+}
 
 /** The text page of that name; blank for the moment its chunk may still take to arrive. */
 export function TextPage({ name }: Props) {
