@@ -108,9 +108,7 @@ export async function exportAndMeasure(projectRoot, outputDir, webEnv = {}) {
   const webDir = path.join(outputDir, 'web');
   const androidDir = path.join(outputDir, 'android');
   const androidSplitDir = path.join(outputDir, 'android-split');
-  // --clear keeps Metro from reusing modules built with other EXPO_PUBLIC_ values.
-  const clear = Object.keys(webEnv).length > 0 ? ['--clear'] : [];
-  expoExport(projectRoot, ['--platform', 'web', '--output-dir', webDir, ...clear], webEnv);
+  expoExport(projectRoot, ['--platform', 'web', '--output-dir', webDir], webEnv);
   expoExport(projectRoot, ['--platform', 'android', '--output-dir', androidDir]);
   expoExport(projectRoot, [
     '--platform',
