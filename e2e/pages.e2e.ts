@@ -11,6 +11,17 @@ const rulesLine = 'Gameplay Highlights';
 /** The text pages' own script, which the start-up script loads later. */
 const pagesChunk = '**/_expo/static/js/web/pages-*.js';
 
+/** Waits until the page has fetched the text pages' script, and answers its address. */
+async function fetchedPagesChunk(page: Page): Promise<string> {
+  const address = await page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .find((name) => /\/pages-\w+\.js$/.test(name)),
+  );
+  return (await address.jsonValue())!;
+}
+
 /** Where the text stands in the body above the tab bar, and how the page scrolls. */
 async function placement(text: Locator) {
   return text.evaluate((element) => {
@@ -95,21 +106,16 @@ describeInBrowser('the text pages in the browser', () => {
 
   it('keeps the text pages out of the start-up script and fetches them untapped once the home screen shows', async () => {
     page = await openApp(browser());
-    await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((entry) => /\/pages-\w+\.js$/.test(entry.name)),
-    );
+    const chunkAddress = await fetchedPagesChunk(page);
     // Runs in the page: promises rather than async functions, which Babel would compile to
     // missing helpers.
-    const [startUp, chunk] = await page.evaluate(() => {
+    const [startUp, chunk] = await page.evaluate((address) => {
       const text = (url: string) => fetch(url).then((response) => response.text());
-      const chunkUrl = performance
-        .getEntriesByType('resource')
-        .find((entry) => /\/pages-\w+\.js$/.test(entry.name))!.name;
       return Promise.all([
         text(document.querySelector<HTMLScriptElement>('script[src]')!.src),
-        text(chunkUrl),
+        text(address),
       ]);
-    });
+    }, chunkAddress);
     for (const line of [policyLine, rulesLine]) {
       expect(startUp).not.toContain(line);
       expect(chunk).toContain(line);
@@ -123,9 +129,7 @@ describeInBrowser('the text pages in the browser', () => {
         Reflect.deleteProperty(window, 'requestIdleCallback');
       }),
     );
-    await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((entry) => /\/pages-\w+\.js$/.test(entry.name)),
-    );
+    await fetchedPagesChunk(page);
     await tapTab(page, 'Rules');
     await pageText(page, rulesLine).waitFor();
   });
