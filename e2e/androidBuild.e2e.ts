@@ -9,7 +9,7 @@ import { expo, removeScratchCopies, scratchCopy, type Environment } from './andr
  * project that prebuild generates for each build variant, and the Hermes bundle.
  */
 
-const template = 'expo-template-bare-minimum@56.0.37';
+const template = 'expo-template-bare-minimum@57.0.28';
 const iconFont = path.join(__dirname, '../assets/fonts/MaterialIcons.ttf');
 
 /** Runs prebuild and answers the generated files that matter here. */
