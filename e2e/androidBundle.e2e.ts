@@ -49,7 +49,8 @@ const unnamedAbsences = [
     absent: 'nativeModuleProxy.NativePerformanceCxx',
   },
   {
-    path: /\/react-native\/src\/private\/components\/virtualview\/VirtualView\.js$/,
+    // VirtualView itself, and the virtual collections (new in 0.86) that import it.
+    path: /\/react-native\/src\/private\/components\/(virtualview\/VirtualView|virtualcollection\/.+)\.js$/,
     message: /^unstable_hasComponent\('VirtualView'\): Global function is not registered/,
     // ComponentNameResolverBinding installs it on a device. Not a module: the host lists
     // no globals it lacks, so this one is taken as absent.

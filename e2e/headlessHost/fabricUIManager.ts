@@ -122,7 +122,10 @@ export class FabricUIManager {
         ? eventPriority.discrete
         : eventPriority.default;
       try {
-        this.eventHandler(instanceHandle, type, this.replies.toJs({ ...payload, target: tag }));
+        // Since 0.86, UIManagerBinding stamps each payload with the event's time unless the
+        // view set one.
+        const stamped = { timeStamp: this.loop.currentTime, ...payload, target: tag };
+        this.eventHandler(instanceHandle, type, this.replies.toJs(stamped));
       } finally {
         this.currentEventPriority = eventPriority.default;
       }

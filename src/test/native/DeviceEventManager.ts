@@ -1,8 +1,9 @@
 import type { EmitEvent } from './JavaScriptSide';
 
 /**
- * React Native's DeviceEventManagerModule: ReactActivity hands it each press of the back key
- * (emitHardwareBackPressed), and JavaScript hands the press back when it does not want it
+ * DeviceEventManagerModule of React Native 0.86.3: ReactActivity hands it each press of the
+ * back key (emitHardwareBackPressed, which sends the press's time from the monotonic clock),
+ * and JavaScript hands the press back when it does not want it
  * (invokeDefaultBackPressHandler), which runs the activity's default back action. On the
  * app's only screen that action closes the app.
  */
@@ -13,7 +14,7 @@ export class DeviceEventManager {
   constructor(private readonly emitDeviceEvent: EmitEvent) {}
 
   emitHardwareBackPressed(): void {
-    this.emitDeviceEvent('hardwareBackPress', null);
+    this.emitDeviceEvent('hardwareBackPress', { timeStamp: performance.now() });
   }
 
   invokeDefaultBackPressHandler(): void {

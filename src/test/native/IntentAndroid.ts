@@ -19,7 +19,7 @@ function schemeOf(url: string): string {
 }
 
 /**
- * React Native's IntentModule ("IntentAndroid"), behind Linking: canOpenURL asks the package
+ * IntentModule ("IntentAndroid") of React Native 0.86.3, behind Linking: canOpenURL asks the package
  * manager for an activity that views the URL; openURL starts one, which fails when no app on
  * the device handles the scheme.
  */

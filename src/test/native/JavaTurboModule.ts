@@ -65,7 +65,7 @@ function javaCallback(runtime: JavaScriptRuntime, callback: NativeCallback): Nat
 }
 
 /**
- * The JavaScript face of a native module, as JavaTurboModule builds it: each listed method of
+ * The JavaScript face of a native module, as JavaTurboModule of React Native 0.86.3 builds it: each listed method of
  * the module that `current` answers, callbacks answered later, promise methods handed a Java
  * Promise as their last argument.
  */
