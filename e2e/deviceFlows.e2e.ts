@@ -116,7 +116,7 @@ describe('the flow runner', () => {
       '- assertVisible: ${MAESTRO_SITE_FIRST_PAGE_TEXT}',
       'step 2 (assertVisible): parameter MAESTRO_SITE_FIRST_PAGE_TEXT is not set, and the flow\'s default is "Example Domain" (as SITE_FIRST_PAGE_TEXT)',
     ],
-  ])('names %s, and the default if the flow has one', async (_, step, message) => {
+  ])("names %s, with the flow's default where it has one", async (_, step, message) => {
     await expect(play(flowOf(step))).rejects.toThrow(`fixture.yaml: ${message}`);
   });
 

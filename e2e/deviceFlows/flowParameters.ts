@@ -8,23 +8,25 @@
 type EnvEntry = { passed: string | undefined; fallback: string | undefined; literal?: string };
 
 const reference = /\$\{([^}]*)\}/g;
-const passedWithDefault = /^\s*([A-Za-z_]\w*)\s*(?:\|\|\s*'([^']*)'\s*)?$/;
+const passedWithDefault = /^\s*([A-Za-z_]\w*)\s*(?:\|\|\s*(?:'([^']*)'|"([^"]*)")\s*)?$/;
 
 export class ParameterError extends Error {}
+
+const understoodEntry = "only ${NAME} or ${NAME || 'default'} is understood";
 
 function readEntry(name: string, written: string): EnvEntry {
   const whole = /^\$\{([^}]*)\}$/.exec(written);
   if (whole === null) {
     if (written.includes('${')) {
-      throw new ParameterError(`env ${name}: only \${NAME} or \${NAME || 'default'} is understood`);
+      throw new ParameterError(`env ${name}: ${understoodEntry}`);
     }
     return { passed: undefined, fallback: undefined, literal: written };
   }
   const parts = passedWithDefault.exec(whole[1]!);
   if (parts === null) {
-    throw new ParameterError(`env ${name}: only \${NAME} or \${NAME || 'default'} is understood`);
+    throw new ParameterError(`env ${name}: ${understoodEntry}`);
   }
-  return { passed: parts[1], fallback: parts[2] };
+  return { passed: parts[1], fallback: parts[2] ?? parts[3] };
 }
 
 function missing(name: string, fallback: string | undefined, asName?: string): ParameterError {

@@ -1,7 +1,7 @@
 import type { ExportedBundle } from '../androidProject';
 import { headlessApp, type HeadlessApp } from '../headlessHost/headlessApp';
 import { windowFrame } from '../headlessHost/natives/device';
-import { stepError, type Flow, type FlowStep } from './flowFile';
+import { FlowError, stepError, type Flow, type FlowStep } from './flowFile';
 import {
   flowParameters,
   parameterNamed,
@@ -314,7 +314,13 @@ export async function playFlow(
   passed: Record<string, string>,
 ): Promise<FlowReport> {
   const report: FlowReport = { file: flow.file, name: flow.name, ran: [], leftToDevice: [] };
-  const session = new FlowSession(build, flowParameters(flow.env, passed));
+  let parameters: FlowParameters;
+  try {
+    parameters = flowParameters(flow.env, passed);
+  } catch (error) {
+    throw error instanceof ParameterError ? new FlowError(flow.file, error.message) : error;
+  }
+  const session = new FlowSession(build, parameters);
   for (const step of flow.steps) {
     if (!isCommand(step.command)) {
       throw stepError(

@@ -24,9 +24,7 @@ function sitePage(app: HeadlessApp, address: () => string): Trace {
     get standsFor() {
       return `the web view showing ${address()}`;
     },
-    isShown: () => {
-      return webViewNode(app)?.shown === true && liveWebView(app)?.currentUrl === address();
-    },
+    isShown: () => webViewNode(app)?.shown === true && liveWebView(app)?.currentUrl === address(),
   };
 }
 
