@@ -34,9 +34,21 @@ function serviceInBuild(service: string, facts: BuildFacts): string {
 const permissionRows = (permissions: ReleasePermission[]) =>
   permissions.map(({ permission, askedBy }) => `| \`${permission}\` | ${askedBy.join('; ')} |`);
 
+/** What Google documents its ads SDK to merge into the manifest. */
+const documentedPermissions = (facts: BuildFacts) =>
+  [
+    [
+      adIdPermission,
+      `the Google Mobile Ads SDK ${facts.versions.mobileAdsSdk}, in its own manifest (documented by Google, not read: the SDK comes from Google's Maven repository at build time)`,
+    ],
+  ] as const;
+
+/** Whether the release build keeps the permission that lets the ads SDK read the advertising ID. */
+const readsAdvertisingId = (facts: BuildFacts) =>
+  !facts.blockedPermissions.includes(adIdPermission);
+
 function permissionsSection(facts: BuildFacts): string[] {
-  const { kept, removed } = releasePermissions(facts);
-  const adIdRead = kept.some(({ permission }) => permission === adIdPermission);
+  const { kept, removed } = releasePermissions(facts, documentedPermissions(facts));
   return [
     '## Permissions of a release build',
     '',
@@ -45,11 +57,6 @@ function permissionsSection(facts: BuildFacts): string[] {
     '| permission | asked for by |',
     '| --- | --- |',
     ...permissionRows(kept),
-    ...(adIdRead
-      ? []
-      : [
-          `| \`${adIdPermission}\` | the Google Mobile Ads SDK ${facts.versions.mobileAdsSdk}, in its own manifest (documented by Google, not read: the SDK comes from Google's Maven repository at build time) |`,
-        ]),
     '',
     ...(removed.length === 0
       ? []
@@ -165,7 +172,9 @@ export function playConsoleAnswers(
     '## Ads',
     '',
     `- Contains ads: **yes**. The Policy tab shows an AdMob banner of the unit in \`EXPO_PUBLIC_BANNER_AD_UNIT_ID\`.`,
-    `- Advertising ID: **yes, the app uses it**: the Google Mobile Ads SDK ${facts.versions.mobileAdsSdk} (through react-native-google-mobile-ads ${facts.versions.googleMobileAds}) reads it, for **Advertising or marketing** and **Analytics**.`,
+    readsAdvertisingId(facts)
+      ? `- Advertising ID: **yes, the app uses it**: the Google Mobile Ads SDK ${facts.versions.mobileAdsSdk} (through react-native-google-mobile-ads ${facts.versions.googleMobileAds}) reads it, for **Advertising or marketing** and **Analytics**.`
+      : `- Advertising ID: **no**: app.config.ts blocks \`${adIdPermission}\`, so the Google Mobile Ads SDK cannot read it.`,
     `- app-ads.txt: the kit's \`app-ads.txt\` holds \`${appAdsLine.trim()}\`. Serve it at the root of the developer web site entered in Play's store settings, for example ${new URL('/app-ads.txt', settings.startAddress).href}; AdMob checks it there.`,
     '',
     ...permissionsSection(facts),

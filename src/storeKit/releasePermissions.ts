@@ -18,6 +18,8 @@ const ownSource = 'app.config.ts (`android.permissions`)';
  */
 export function releasePermissions(
   facts: Pick<BuildFacts, 'ownPermissions' | 'blockedPermissions' | 'libraryPermissions'>,
+  /** Those that come with libraries whose manifests are not here to read, and who adds them. */
+  documented: readonly (readonly [permission: string, askedBy: string])[] = [],
 ): ReleasePermissions {
   const askedBy = new Map<string, string[]>();
   const ask = (permission: string, source: string) =>
@@ -27,6 +29,7 @@ export function releasePermissions(
     const upTo = maxSdkVersion === undefined ? '' : `, up to API ${maxSdkVersion}`;
     ask(permission, `${library} (\`${manifest}\`${upTo})`);
   });
+  documented.forEach(([permission, source]) => ask(permission, source));
   const blocked = new Set(facts.blockedPermissions);
   const all = [...askedBy]
     .map(([permission, sources]) => ({ permission, askedBy: sources }))

@@ -97,6 +97,28 @@ describe('the store kit', () => {
     expect(answers).toMatch(/^- Google Analytics for Firebase: \*\*not in this build\*\*/m);
     expect(answers).toMatch(/^- AdMob: in this build/m);
   });
+  it.each([
+    ['kept', [], '- Advertising ID: **yes, the app uses it**', 'kept'],
+    ['blocked', ['com.google.android.gms.permission.AD_ID'], '- Advertising ID: **no**', 'removed'],
+  ])(
+    'answers the Advertising ID from the AD_ID permission that the ads SDK merges, %s',
+    (_case, blockedPermissions, answer, table) => {
+      const answers = makeStoreKit(production(), { ...facts, blockedPermissions }, policyText)[
+        'play-console.md'
+      ];
+      expect(answers).toContain(answer);
+      const permissions = answers.slice(
+        answers.indexOf('## Permissions of a release build'),
+        answers.indexOf('## Data safety'),
+      );
+      const [kept, removed = ''] = permissions.split('removed from every build by');
+      const adIdRow = '| `com.google.android.gms.permission.AD_ID` | the Google Mobile Ads SDK';
+      expect({ kept: kept!.includes(adIdRow), removed: removed.includes(adIdRow) }).toEqual({
+        kept: table === 'kept',
+        removed: table === 'removed',
+      });
+    },
+  );
 });
 
 describe('writing the store kit', () => {
