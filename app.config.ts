@@ -46,7 +46,8 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   android: {
     package: settings.androidPackage,
-    versionCode: 1,
+    // Unset in EAS builds, which number each build from EAS's own count of the project's.
+    versionCode: settings.androidVersionCode,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: skyColor,

@@ -70,6 +70,7 @@ const production = {
   ...publisherSettings,
   APP_VARIANT: 'production',
   ANDROID_PACKAGE: 'com.zephlumestudio.zephlume',
+  ANDROID_VERSION_CODE: '7',
 };
 
 afterAll(removeScratchCopies);
@@ -79,6 +80,7 @@ describe('the Android build', () => {
     const project = prebuild({ APP_VARIANT: 'development' });
     expect(project.embeddedIconFont.equals(readFileSync(iconFont))).toBe(true);
     expect(project.requestedPermissions).toEqual(['android.permission.INTERNET']);
+    expect(project.buildGradle).toMatch(/^\s*versionCode 1$/m);
     expect(project.manifest).toContain(adsAppIdEntry('ca-app-pub-3940256099942544~3347511713'));
     expect(gradleProperty(project.gradleProperties, 'reactNativeArchitectures')).toBe(
       'arm64-v8a,x86_64',
@@ -95,6 +97,7 @@ describe('the Android build', () => {
       '-keep class com.google.android.gms.internal.consent_sdk.** { *; }',
     );
     expect(project.buildGradle).toContain(`applicationId '${production.ANDROID_PACKAGE}'`);
+    expect(project.buildGradle).toMatch(/^\s*versionCode 7$/m);
     expect(project.manifest).toContain(adsAppIdEntry(production.ADMOB_ANDROID_APP_ID));
     expect(project.manifest).toMatch(/<application [^>]*android:usesCleartextTraffic="false"/);
     expect(project.requestedPermissions).toEqual(['android.permission.INTERNET']);

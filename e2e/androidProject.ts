@@ -23,6 +23,7 @@ const projectFiles = [
   'babel.config.js',
   'assets',
   'src',
+  'scripts',
 ];
 const scratches: string[] = [];
 

@@ -179,3 +179,26 @@ describe('build variants', () => {
     }
   });
 });
+
+describe('the versionCode of a local build', () => {
+  it.each([
+    ['', undefined],
+    ['1', 1],
+    ['42', 42],
+    ['2100000000', 2100000000],
+  ])('reads ANDROID_VERSION_CODE = "%s" as %s', (value, versionCode) => {
+    expect(readWith('ANDROID_VERSION_CODE', value).androidVersionCode).toBe(versionCode);
+  });
+
+  // Play takes whole numbers up to 2100000000; anything else would fail only at upload.
+  it.each(['0', '-1', '2100000001', '9999999999', '12345678901', '1.5', '1e3', '07', ' 7', 'one'])(
+    'refuses ANDROID_VERSION_CODE = "%s"',
+    (value) => {
+      expect(() => readWith('ANDROID_VERSION_CODE', value)).toThrow(
+        new SettingsError(
+          'Invalid settings:\n- ANDROID_VERSION_CODE must be a whole number from 1 to 2100000000, or unset',
+        ),
+      );
+    },
+  );
+});

@@ -18,6 +18,11 @@ export type Settings = {
   firebaseStorageBucket: string;
   bannerAdUnitId: string;
   admobAndroidAppId: string;
+  /**
+   * The versionCode of a local Gradle build; unset leaves it to prebuild (1). Left unset for
+   * EAS builds, which take theirs from EAS.
+   */
+  androidVersionCode: number | undefined;
   /** Hashed ids of the devices on which the ads and consent SDKs run in test mode. */
   adsTestDeviceIds: readonly string[];
   /** Where the consent SDK places a test device; unset leaves it to the device's real place. */
@@ -106,6 +111,13 @@ function productionRefusal(
 /** The ids as the SDKs log them for a device: 32 upper-case hex digits, comma-separated. */
 const testDeviceIdsPattern = /^[0-9A-F]{32}(?:,[0-9A-F]{32})*$/;
 
+/** Google Play's highest versionCode. */
+const maxVersionCode = 2100000000;
+
+function isVersionCode(value: string): boolean {
+  return /^[1-9][0-9]{0,9}$/.test(value) && Number(value) <= maxVersionCode;
+}
+
 const splitList = (value: string) => (value === '' ? [] : value.split(','));
 
 const debugGeographies: readonly string[] = ['eea', 'other'];
@@ -184,6 +196,14 @@ const settingDefinitions = [
     refusedInProduction: 'test ads',
   },
   {
+    name: 'ANDROID_VERSION_CODE',
+    key: 'androidVersionCode',
+    defaultValue: '',
+    shape: `a whole number from 1 to ${maxVersionCode}, or unset`,
+    isValid: (value: string) => value === '' || isVersionCode(value),
+    parse: (value: string) => (value === '' ? undefined : Number(value)),
+  },
+  {
     name: 'EXPO_PUBLIC_ADS_TEST_DEVICE_IDS',
     key: 'adsTestDeviceIds',
     defaultValue: '',
@@ -242,4 +262,5 @@ export const settings: Settings = readSettings({
   ADMOB_ANDROID_APP_ID: process.env.ADMOB_ANDROID_APP_ID,
   APP_VARIANT: process.env.APP_VARIANT,
   ANDROID_PACKAGE: process.env.ANDROID_PACKAGE,
+  ANDROID_VERSION_CODE: process.env.ANDROID_VERSION_CODE,
 });

@@ -1,0 +1,189 @@
+import type { Settings } from '../app/settings';
+import type { PageText } from '../content/PageText';
+import type { BuildFacts } from './buildFacts';
+import { releasePermissions, type ReleasePermission } from './releasePermissions';
+
+/** Google's own page for the Mobile Ads SDK's Data safety answers. */
+const adsDataDisclosure =
+  'https://developers.google.com/admob/android/privacy/play-data-disclosure';
+
+const adIdPermission = 'com.google.android.gms.permission.AD_ID';
+
+/** A service that the policy names, as a line "Name (address of its privacy page)". */
+export function servicesNamedByPolicy(policy: PageText): string[] {
+  return [...policy.matchAll(/^(.+) \(https?:\/\/[^)\s]+\)$/gm)].map((match) => match[1]!);
+}
+
+/** Whether the build includes a service that the policy names, and how that is known. */
+function serviceInBuild(service: string, facts: BuildFacts): string {
+  const analytics = facts.firebaseModules.includes('firebase/analytics');
+  switch (service) {
+    case 'Google Play Services':
+      return 'in this build: the Mobile Ads and UMP SDKs are Google Play services libraries';
+    case 'AdMob':
+      return `in this build: react-native-google-mobile-ads ${facts.versions.googleMobileAds}`;
+    case 'Google Analytics for Firebase':
+      return analytics
+        ? 'in this build: the sources import `firebase/analytics`'
+        : `**not in this build**: the sources import ${facts.firebaseModules.map((name) => `\`${name}\``).join(', ')} and no \`firebase/analytics\`. Take it out of the policy, or answer for it once the app uses it`;
+    default:
+      return '**not known to the store kit**: check by hand whether the build includes it';
+  }
+}
+
+const permissionRows = (permissions: ReleasePermission[]) =>
+  permissions.map(({ permission, askedBy }) => `| \`${permission}\` | ${askedBy.join('; ')} |`);
+
+/** What Google documents its ads SDK to merge into the manifest. */
+const documentedPermissions = (facts: BuildFacts) =>
+  [
+    [
+      adIdPermission,
+      `the Google Mobile Ads SDK ${facts.versions.mobileAdsSdk}, in its own manifest (documented by Google, not read: the SDK comes from Google's Maven repository at build time)`,
+    ],
+  ] as const;
+
+/** Whether the release build keeps the permission that lets the ads SDK read the advertising ID. */
+const readsAdvertisingId = (facts: BuildFacts) =>
+  !facts.blockedPermissions.includes(adIdPermission);
+
+function permissionsSection(facts: BuildFacts): string[] {
+  const { kept, removed } = releasePermissions(facts, documentedPermissions(facts));
+  return [
+    '## Permissions of a release build',
+    '',
+    "Read from the app config and from each library's main manifest in `node_modules` (debug-only manifests left out):",
+    '',
+    '| permission | asked for by |',
+    '| --- | --- |',
+    ...permissionRows(kept),
+    '',
+    ...(removed.length === 0
+      ? []
+      : [
+          'Asked for, but removed from every build by `android.blockedPermissions` in app.config.ts (`tools:node="remove"`):',
+          '',
+          '| permission | asked for by |',
+          '| --- | --- |',
+          ...permissionRows(removed),
+          '',
+        ]),
+    "Google's SDKs, and the AndroidX libraries they use, may merge further entries of their own that only the built bundle shows. On a machine with the Android SDK, list them all from the bundle (not run here):",
+    '',
+    '```sh',
+    'bundletool dump manifest --bundle app-release.aab | grep uses-permission',
+    '```',
+  ];
+}
+
+function dataSafetySection(facts: BuildFacts, policy: PageText): string[] {
+  const purposes =
+    'Advertising or marketing; Analytics; Fraud prevention, security, and compliance';
+  const adsRow = (dataType: string) => `| ${dataType} | yes | yes | ${purposes} |`;
+  return [
+    '## Data safety',
+    '',
+    `### Google Mobile Ads SDK ${facts.versions.mobileAdsSdk}`,
+    '',
+    `As Google publishes them for the SDK (documented, not read): ${adsDataDisclosure}. The SDK collects and shares these automatically:`,
+    '',
+    '| data type | collected | shared | purposes |',
+    '| --- | --- | --- | --- |',
+    adsRow('Location: Approximate location (from the IP address)'),
+    adsRow('App activity: App interactions (app launches, taps, ad views)'),
+    adsRow('App info and performance: Crash logs; Diagnostics'),
+    adsRow('Device or other IDs (the advertising ID, the app set ID)'),
+    '',
+    "Encrypted in transit: yes (TLS), as Google states. Whether collection is optional, and how a user asks for deletion, are the publisher's answers; users reset or delete the advertising ID in Android's settings. The consent form comes from Google's User Messaging Platform SDK " +
+      `${facts.versions.umpSdk}, which ships with the ads library.`,
+    '',
+    `### Firebase ${facts.versions.firebase}`,
+    '',
+    `As this app uses it: the sources import ${facts.firebaseModules.map((name) => `\`${name}\``).join(', ')}, and the app only initialises the default app with its options (\`src/platform/cloud.ts\`). No Firebase product that collects data runs: **nothing collected, nothing shared**.`,
+    '',
+    '### What the policy names',
+    '',
+    'The policy\'s "Usage SDK:" section names these services:',
+    '',
+    ...servicesNamedByPolicy(policy).map(
+      (service) => `- ${service}: ${serviceInBuild(service, facts)}.`,
+    ),
+  ];
+}
+
+const targetAudienceSection = [
+  '## Target audience',
+  '',
+  'The policy\'s "Children\'s Privacy" section says the app is not directed at anyone under 13. Choose age groups of 13 and over only. The app sets no child-directed treatment and no under-age-of-consent tag for ads: `src/platform/mobileAds.ts` sets test devices only, which a production build refuses.',
+  '',
+  "If the game is for children (any age group under 13 chosen), Google Play's Families policy applies, and before the release:",
+  '',
+  '- set `tagForChildDirectedTreatment: true` (and a `maxAdContentRating` of `G` or `PG`) with `mobileAds().setRequestConfiguration` before the first ad request;',
+  '- for an audience of children only, send no advertising ID: add `com.google.android.gms.permission.AD_ID` to `android.blockedPermissions` and answer "no" for the Advertising ID;',
+  '- rewrite the policy\'s "Children\'s Privacy" section, run `npm run store-kit` again and host the new page;',
+  '- answer the target audience and the Families questions for that group.',
+];
+
+function sixteenKbSection(facts: BuildFacts): string[] {
+  const { versions, sdkLevels } = facts;
+  return [
+    '## 16 KB memory pages',
+    '',
+    `Play requires apps that target Android 15 (API 35) or later to run on devices with 16 KB memory pages; this build targets API ${sdkLevels.targetSdk}.`,
+    '',
+    `- React Native ${versions.reactNative} and its Hermes engine come as prebuilt libraries (\`react-android\`, \`hermes-android\`); React Native builds them for 16 KB pages since 0.77. The bundle is compiled by \`hermes-compiler\` ${versions.hermesCompiler}. (Documented, not checked here.)`,
+    `- Expo ${versions.expo}: Expo's modules support 16 KB pages since SDK 53; what they compile in the build uses NDK ${sdkLevels.ndkVersion}, from ${sdkLevels.source}. (Documented, not checked here.)`,
+    '- The Google Mobile Ads and UMP SDKs come as Google builds them.',
+    '',
+    'Check a built bundle on a machine with the Android SDK (build-tools 35 or later and bundletool; not run here):',
+    '',
+    '```sh',
+    'bundletool build-apks --bundle=app-release.aab --output=app.apks --mode=universal',
+    'unzip -o app.apks universal.apk',
+    'zipalign -c -P 16 -v 4 universal.apk   # each native library: "(OK)"',
+    '```',
+  ];
+}
+
+/**
+ * The answers that Play Console's App content pages and store settings ask for, as far as
+ * they follow from the production settings and this build, each with where it comes from.
+ */
+export function playConsoleAnswers(
+  settings: Settings,
+  facts: BuildFacts,
+  policy: PageText,
+  appAdsLine: string,
+): string {
+  const versionCode = settings.androidVersionCode ?? '1, as it is unset';
+  return [
+    `# Play Console answers for ${facts.appName}`,
+    '',
+    'Made by `npm run store-kit` from the production settings and the packages installed in this checkout. "Documented" marks what Google documents and no file here shows.',
+    '',
+    '## The app',
+    '',
+    `- Application id: \`${facts.applicationId}\`, from \`ANDROID_PACKAGE\` (app.config.ts \`android.package\`). It can never change once uploaded.`,
+    `- Version name: \`${facts.versionName}\`, from app.config.ts \`version\`.`,
+    `- Version code: an EAS production build takes the next one from EAS (eas.json: \`appVersionSource\` "remote", \`autoIncrement\`); \`npx eas-cli build:version:get --platform android\` shows it. A local Gradle build takes \`ANDROID_VERSION_CODE\`: now ${versionCode}.`,
+    `- Target SDK: API ${facts.sdkLevels.targetSdk}; minimum SDK: API ${facts.sdkLevels.minSdk}; from ${facts.sdkLevels.source}.`,
+    `- Privacy policy URL: the address where \`privacy-policy.html\` is hosted, for example ${new URL('privacy-policy.html', settings.startAddress).href} beside the game's site (\`EXPO_PUBLIC_START_ADDRESS\`).`,
+    '',
+    '## Ads',
+    '',
+    `- Contains ads: **yes**. The Policy tab shows an AdMob banner of the unit in \`EXPO_PUBLIC_BANNER_AD_UNIT_ID\`.`,
+    readsAdvertisingId(facts)
+      ? `- Advertising ID: **yes, the app uses it**: the Google Mobile Ads SDK ${facts.versions.mobileAdsSdk} (through react-native-google-mobile-ads ${facts.versions.googleMobileAds}) reads it, for **Advertising or marketing** and **Analytics**.`
+      : `- Advertising ID: **no**: app.config.ts blocks \`${adIdPermission}\`, so the Google Mobile Ads SDK cannot read it.`,
+    `- app-ads.txt: the kit's \`app-ads.txt\` holds \`${appAdsLine.trim()}\`. Serve it at the root of the developer web site entered in Play's store settings, for example ${new URL('/app-ads.txt', settings.startAddress).href}; AdMob checks it there.`,
+    '',
+    ...permissionsSection(facts),
+    '',
+    ...dataSafetySection(facts, policy),
+    '',
+    ...targetAudienceSection,
+    '',
+    ...sixteenKbSection(facts),
+    '',
+  ].join('\n');
+}

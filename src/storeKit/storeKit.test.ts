@@ -1,0 +1,168 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { readSettings, type Settings } from '../app/settings';
+import { policyText } from '../content/policyText';
+import { publisherSettings } from '../test/publisherSettings';
+import type { BuildFacts } from './buildFacts';
+import { makeStoreKit, writeStoreKit, type StoreKit } from './storeKit';
+import { StoreKitError } from './storeKitError';
+
+/** Facts of a build, as readBuildFacts answers them. */
+const facts: BuildFacts = {
+  appName: 'Zephlume',
+  applicationId: 'com.zephlumestudio.zephlume',
+  versionName: '1.0.0',
+  sdkLevels: {
+    minSdk: '24',
+    targetSdk: '36',
+    ndkVersion: '27.1.12297006',
+    source: 'the catalogue',
+  },
+  ownPermissions: ['android.permission.INTERNET'],
+  blockedPermissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
+  libraryPermissions: [],
+  firebaseModules: ['firebase/app'],
+  versions: {
+    expo: '57.0.34',
+    reactNative: '0.86.3',
+    hermesCompiler: '250829098.0.17',
+    googleMobileAds: '17.0.0',
+    mobileAdsSdk: '25.4.0',
+    umpSdk: '4.0.0',
+    firebase: '12.19.0',
+  },
+};
+
+const production = (overrides: Record<string, string> = {}): Settings =>
+  readSettings({ APP_VARIANT: 'production', ...publisherSettings, ...overrides });
+
+/** The text of the page's policy element, as an HTML parser reads it. */
+function policyOnPage(page: string): string {
+  const body = /<main id="policy">([\s\S]*)<\/main>/.exec(page)![1]!;
+  expect(body).not.toMatch(/[<>"']|&(?!(?:amp|lt|gt|quot|#39);)/);
+  const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" };
+  return body.replace(/&(amp|lt|gt|quot|#39);/g, (_entity, name: string) => entities[name]!);
+}
+
+describe('the store kit', () => {
+  it.each([
+    ['ca-app-pub-1234567890123456/1234567890', 'pub-1234567890123456'],
+    ['ca-app-pub-9876543210987654/0000000001', 'pub-9876543210987654'],
+  ])('takes the publisher id of app-ads.txt from the banner unit %s', (unit, publisher) => {
+    const kit = makeStoreKit(
+      production({ EXPO_PUBLIC_BANNER_AD_UNIT_ID: unit }),
+      facts,
+      policyText,
+    );
+    expect(kit['app-ads.txt']).toBe(`google.com, ${publisher}, DIRECT, f08c47fec0942fa0\n`);
+    expect(kit['play-console.md']).toContain(
+      `\`google.com, ${publisher}, DIRECT, f08c47fec0942fa0\``,
+    );
+  });
+
+  it('refuses a unit id whose publisher number it cannot read, naming the setting', () => {
+    const settings = { ...production(), bannerAdUnitId: 'ca-app-pub-12345/1234567890' };
+    expect(() => makeStoreKit(settings, facts, policyText)).toThrow(
+      new StoreKitError(
+        'EXPO_PUBLIC_BANNER_AD_UNIT_ID holds no publisher number of 16 digits after "ca-app-pub-"',
+      ),
+    );
+  });
+
+  it.each([
+    ['the built-in policy', policyText],
+    [
+      'a text with markup, entities, quotes, leading spaces and no final line feed',
+      '   <b>Zephlume</b> & "friends" \u2014 it\u2019s <script>alert(1)</script>\n\n&amp; end',
+    ],
+  ])('puts %s on its page exactly, every line break kept', (_case, policy) => {
+    const page = makeStoreKit(production(), facts, policy)['privacy-policy.html'];
+    expect(policyOnPage(page)).toBe(policy);
+    expect(page).toMatch(/^<!doctype html>\n<html lang="en">\n<head>\n<meta charset="utf-8">/);
+    expect(page).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+  });
+
+  it('answers from the settings and the facts of the build', () => {
+    const answers = makeStoreKit(production({ ANDROID_VERSION_CODE: '12' }), facts, policyText)[
+      'play-console.md'
+    ];
+    expect(answers).toContain('- Application id: `com.zephlumestudio.zephlume`');
+    expect(answers).toContain('Target SDK: API 36; minimum SDK: API 24; from the catalogue.');
+    expect(answers).toContain('takes `ANDROID_VERSION_CODE`: now 12.');
+    expect(answers).toContain('https://play.zephlume.example/privacy-policy.html');
+    expect(answers).toContain('- Contains ads: **yes**.');
+    // The policy names Google Analytics for Firebase, which this build leaves out.
+    expect(answers).toMatch(/^- Google Analytics for Firebase: \*\*not in this build\*\*/m);
+    expect(answers).toMatch(/^- AdMob: in this build/m);
+  });
+  it.each([
+    ['kept', [], '- Advertising ID: **yes, the app uses it**', 'kept'],
+    ['blocked', ['com.google.android.gms.permission.AD_ID'], '- Advertising ID: **no**', 'removed'],
+  ])(
+    'answers the Advertising ID from the AD_ID permission that the ads SDK merges, %s',
+    (_case, blockedPermissions, answer, table) => {
+      const answers = makeStoreKit(production(), { ...facts, blockedPermissions }, policyText)[
+        'play-console.md'
+      ];
+      expect(answers).toContain(answer);
+      const permissions = answers.slice(
+        answers.indexOf('## Permissions of a release build'),
+        answers.indexOf('## Data safety'),
+      );
+      const [kept, removed = ''] = permissions.split('removed from every build by');
+      const adIdRow = '| `com.google.android.gms.permission.AD_ID` | the Google Mobile Ads SDK';
+      expect({ kept: kept!.includes(adIdRow), removed: removed.includes(adIdRow) }).toEqual({
+        kept: table === 'kept',
+        removed: table === 'removed',
+      });
+    },
+  );
+});
+
+describe('writing the store kit', () => {
+  const kit: StoreKit = {
+    'privacy-policy.html': '<p>policy</p>\n',
+    'app-ads.txt': 'google.com, pub-1234567890123456, DIRECT, f08c47fec0942fa0\n',
+    'play-console.md': '# answers\n',
+  };
+  let parent: string;
+  let folder: string;
+  beforeEach(() => {
+    parent = mkdtempSync(path.join(tmpdir(), 'zephlume-kit-'));
+    folder = path.join(parent, 'store-kit');
+  });
+  afterEach(() => rmSync(parent, { recursive: true, force: true }));
+
+  const contents = (directory: string) =>
+    Object.fromEntries(
+      readdirSync(directory).map((name) => [
+        name,
+        readFileSync(path.join(directory, name), 'utf8'),
+      ]),
+    );
+
+  it('replaces an existing folder whole, and leaves nothing beside it', () => {
+    mkdirSync(folder);
+    writeFileSync(path.join(folder, 'stale.txt'), 'from an earlier kit');
+    writeFileSync(path.join(folder, 'app-ads.txt'), 'an earlier line');
+    writeStoreKit(folder, kit);
+    expect(contents(folder)).toEqual(kit);
+    expect(readdirSync(parent)).toEqual(['store-kit']);
+  });
+
+  it('leaves the old kit as it was when a file cannot be written', () => {
+    mkdirSync(folder);
+    writeFileSync(path.join(folder, 'app-ads.txt'), 'an earlier line');
+    const unwritable = { ...kit, 'no-such-folder/file.txt': '' } as StoreKit;
+    expect(() => writeStoreKit(folder, unwritable)).toThrow(/ENOENT/);
+    expect(contents(folder)).toEqual({ 'app-ads.txt': 'an earlier line' });
+    expect(readdirSync(parent)).toEqual(['store-kit']);
+  });
+
+  it('makes the folder where there was none', () => {
+    writeStoreKit(folder, kit);
+    expect(contents(folder)).toEqual(kit);
+  });
+});
