@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { appLog } from '../app/log';
 import { settings } from '../app/settings';
 import { settle, tapTab } from '../test/homeShellDriver';
 import { liveWebViews, pressBackKey, systemBack, webViews } from '../test/nativeHost';
@@ -18,7 +19,7 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   now = Date.UTC(2026, 11, 21, 10);
   jest.spyOn(Date, 'now').mockImplementation(() => now);
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(appLog, 'write').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { gatherAdsConsent } from '../app/adsPermission';
+import { appLog } from '../app/log';
 import { settings } from '../app/settings';
 import { runDetached } from '../platform/uncaughtError';
 import { reportedErrors } from '../test/errorUtilsDouble';
@@ -342,7 +343,7 @@ function checkInvariants(session: Session, log: jest.SpyInstance): void {
 }
 
 it(`keeps its invariants through ${eventCount} random events (seed ${seed})`, async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const log = jest.spyOn(appLog, 'write').mockImplementation(() => {});
   const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
   // A first launch in the EEA: consent is gathered once the home screen is there, and the
   // consent server answers when the session says so.

@@ -2,6 +2,7 @@ import { useCallback, useReducer, useState } from 'react';
 
 import { runDetached } from '../platform/uncaughtError';
 import { createWebController, type WebViewController } from '../platform/webView';
+import { createRendererDeathBudget } from './rendererDeaths';
 
 export type HomeShellState = {
   /** The selected tab: 0, 1 or 2. */
@@ -23,7 +24,7 @@ function selectTab(current: TabSelection, index: number): TabSelection {
 }
 
 export function useHomeShellState(): HomeShellState {
-  const [webController] = useState(createWebController);
+  const [webController] = useState(() => createWebController(createRendererDeathBudget()));
   const [{ selectedIndex, buildCount }, onTabTapped] = useReducer(selectTab, {
     selectedIndex: 0,
     buildCount: 0,

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { gatherAdsConsent } from '../app/adsPermission';
+import { appLog } from '../app/log';
 import { settings } from '../app/settings';
 import { HomeShell } from '../home/HomeShell';
 import { settle, tapTab } from '../test/homeShellDriver';
@@ -46,7 +47,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(appLog, 'write').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAdsPermission, type AdsPermission } from '../app/adsPermission';
+import { appLog } from '../app/log';
 import { settings } from '../app/settings';
 import {
   createBannerAd,
@@ -27,7 +28,7 @@ function loadBannerAd(onLoaded: () => void): BannerAd {
     onAdLoaded: onLoaded,
     onAdFailedToLoad: (failedAd, error) => {
       runDetached(disposeAd(failedAd));
-      console.log(`Failed to load banner ad: ${describeAdError(error)}`);
+      appLog.write(`Failed to load banner ad: ${describeAdError(error)}`);
     },
   });
   runDetached(loadAd(ad));
@@ -57,7 +58,7 @@ export function useBannerAdSlotState(): BannerAdSlotState {
 
   useEffect(() => {
     if (permission.state === 'refused') {
-      console.log(`Banner ad not requested: ${permission.reason}`);
+      appLog.write(`Banner ad not requested: ${permission.reason}`);
     }
     if (permission.state !== 'allowed') {
       return;
