@@ -3,7 +3,7 @@ import { initializeCloudApp } from '../platform/cloud';
 import { openPreferenceStore } from '../platform/preferenceStore';
 import { ensureUiBinding } from '../platform/uiBinding';
 import { runDetached } from '../platform/uncaughtError';
-import { gatherAdsConsent } from './adsPermission';
+import { AdsConsentContext, AdsConsentState } from './adsPermission';
 import { buildCloudAppOptions } from './cloudAppOptions';
 import { settings } from './settings';
 
@@ -17,6 +17,11 @@ export async function main(): Promise<void> {
   await initializeCloudApp(buildCloudAppOptions(settings));
   // Read once so that the store is ready; the app itself keeps no preferences.
   await openPreferenceStore();
-  ui.attachRoot(<HomeShell />);
-  runDetached(gatherAdsConsent());
+  const adsConsent = new AdsConsentState(settings);
+  ui.attachRoot(
+    <AdsConsentContext.Provider value={adsConsent}>
+      <HomeShell />
+    </AdsConsentContext.Provider>,
+  );
+  runDetached(adsConsent.gather());
 }

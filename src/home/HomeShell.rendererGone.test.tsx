@@ -1,10 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { appLog } from '../app/log';
 import { settings } from '../app/settings';
 import { settle, tapTab } from '../test/homeShellDriver';
 import { liveWebViews, pressBackKey, systemBack, webViews } from '../test/nativeHost';
 import type { RNCWebView } from '../test/native/RNCWebView';
+import { renderWithAdsConsent } from '../test/withAdsConsent';
 import { HomeShell } from './HomeShell';
 
 const start = settings.startAddress;
@@ -46,7 +47,7 @@ async function loadPages(...urls: string[]): Promise<void> {
 }
 
 async function renderShellAt(...urls: string[]): Promise<void> {
-  render(<HomeShell />);
+  renderWithAdsConsent(<HomeShell />);
   await settle();
   await loadPages(...urls);
 }
@@ -88,7 +89,7 @@ describe('a web renderer that dies', () => {
   );
 
   it('dying before the view had any page is logged without one, and still recovers', async () => {
-    render(<HomeShell />);
+    renderWithAdsConsent(<HomeShell />);
     theLiveWebView().killRenderer({ didCrash: true });
     await settle();
     expect(logLines()).toEqual(['Web page renderer gone: crashed, no page']);

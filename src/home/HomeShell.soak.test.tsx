@@ -1,6 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { gatherAdsConsent } from '../app/adsPermission';
 import { appLog } from '../app/log';
 import { settings } from '../app/settings';
 import { runDetached } from '../platform/uncaughtError';
@@ -14,6 +13,7 @@ import {
   systemBack,
 } from '../test/nativeHost';
 import type { RNCWebView } from '../test/native/RNCWebView';
+import { renderWithAdsConsent } from '../test/withAdsConsent';
 import { HomeShell } from './HomeShell';
 
 /**
@@ -364,9 +364,9 @@ it(`keeps its invariants through ${eventCount} random events (seed ${seed})`, as
   };
   const replay: string[] = [];
 
-  render(<HomeShell />);
+  const adsConsent = renderWithAdsConsent(<HomeShell />);
   await settle();
-  runDetached(gatherAdsConsent());
+  runDetached(adsConsent.gather());
   await settle();
   for (let step = 0; step < eventCount; step += 1) {
     const event = nextEvent();
