@@ -13,6 +13,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The build's settings are app.config.ts's alone: the app reads its own from appSettings.ts.
+    files: ['src/**'],
+    ignores: ['src/app/settings.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/settings'],
+              importNames: ['readSettings', 'BuildSettings'],
+              message: 'Only app.config.ts reads the build settings; use appSettings.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest's module registry is driven with require() in mocks and fresh loads.
     files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {

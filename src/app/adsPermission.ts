@@ -9,7 +9,7 @@ import {
 import { startMobileAds } from '../platform/mobileAds';
 import { ObservableValue } from '../platform/observableValue';
 import { runDetached } from '../platform/uncaughtError';
-import type { Settings } from './settings';
+import type { AppSettings } from './settings';
 
 /**
  * Whether banners may be requested in this process. Pending while consent is being
@@ -19,7 +19,7 @@ export type AdsPermission =
   { state: 'pending' } | { state: 'allowed' } | { state: 'refused'; reason: string };
 
 /** The development aids that the consent platform and the ads SDK are given. */
-export type AdsConsentSettings = Pick<Settings, 'adsTestDeviceIds' | 'adsDebugGeography'>;
+export type AdsConsentSettings = Pick<AppSettings, 'adsTestDeviceIds' | 'adsDebugGeography'>;
 
 type ConsentSnapshot = {
   permission: AdsPermission;

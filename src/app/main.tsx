@@ -5,7 +5,7 @@ import { ensureUiBinding } from '../platform/uiBinding';
 import { runDetached } from '../platform/uncaughtError';
 import { AdsConsentContext, AdsConsentState } from './adsPermission';
 import { buildCloudAppOptions } from './cloudAppOptions';
-import { settings } from './settings';
+import { appSettings } from './appSettings';
 
 /**
  * Brings up the platform services one after the other and only then shows the home screen;
@@ -14,10 +14,10 @@ import { settings } from './settings';
  */
 export async function main(): Promise<void> {
   const ui = ensureUiBinding();
-  await initializeCloudApp(buildCloudAppOptions(settings));
+  await initializeCloudApp(buildCloudAppOptions(appSettings));
   // Read once so that the store is ready; the app itself keeps no preferences.
   await openPreferenceStore();
-  const adsConsent = new AdsConsentState(settings);
+  const adsConsent = new AdsConsentState(appSettings);
   ui.attachRoot(
     <AdsConsentContext.Provider value={adsConsent}>
       <HomeShell />

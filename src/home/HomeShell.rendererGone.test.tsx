@@ -1,14 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
 import { appLog } from '../app/log';
-import { settings } from '../app/settings';
+import { appSettings } from '../app/appSettings';
 import { settle, tapTab } from '../test/homeShellDriver';
 import { liveWebViews, pressBackKey, systemBack, webViews } from '../test/nativeHost';
 import type { RNCWebView } from '../test/native/RNCWebView';
 import { renderWithAdsConsent } from '../test/withAdsConsent';
 import { HomeShell } from './HomeShell';
 
-const start = settings.startAddress;
+const start = appSettings.startAddress;
 const page2 = `${start}page2.html`;
 const page3 = `${start}page3.html`;
 const givingUpLine =

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { appLog } from '../app/log';
-import { settings } from '../app/settings';
+import { appSettings } from '../app/appSettings';
 import { runDetached } from '../platform/uncaughtError';
 import { reportedErrors } from '../test/errorUtilsDouble';
 import { settle } from '../test/homeShellDriver';
@@ -25,7 +25,7 @@ const seed = Number(process.env.SOAK_SEED ?? 20261221);
 const eventCount = 5000;
 const labels = ['Game', 'Policy', 'Rules'] as const;
 const sitePages = ['', 'page2.html', 'page3.html', 'level.html'].map(
-  (page) => `${settings.startAddress}${page}`,
+  (page) => `${appSettings.startAddress}${page}`,
 );
 
 /** mulberry32: small, fast and the same everywhere. */
@@ -245,7 +245,7 @@ function eventsFrom(
       name: 'move with pushState',
       run: async () => {
         inLiveWebView((view) =>
-          view.pushState(`${view.currentUrl ?? settings.startAddress}#${random()}`),
+          view.pushState(`${view.currentUrl ?? appSettings.startAddress}#${random()}`),
         );
         await settle();
       },

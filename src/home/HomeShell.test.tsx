@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
-import { settings } from '../app/settings';
+import { appSettings } from '../app/appSettings';
 import { settle, tapTab } from '../test/homeShellDriver';
 import { nativeModules, pressBackKey, systemBack, theWebView } from '../test/nativeHost';
 import { renderWithAdsConsent } from '../test/withAdsConsent';
 import { HomeShell } from './HomeShell';
 
-const start = settings.startAddress;
+const start = appSettings.startAddress;
 const page2 = `${start}page2.html`;
 const page3 = `${start}page3.html`;
 

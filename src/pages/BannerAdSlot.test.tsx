@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AdsConsentState } from '../app/adsPermission';
 import { appLog } from '../app/log';
-import { settings } from '../app/settings';
+import { appSettings } from '../app/appSettings';
 import { HomeShell } from '../home/HomeShell';
 import { settle, tapTab } from '../test/homeShellDriver';
 import type { BannerStatus } from '../test/native/RNGoogleMobileAdsBannerView';
@@ -43,7 +43,7 @@ let log: jest.SpyInstance;
 // One consent for the slots of this file, gathered once, as a process does; the consent
 // platform finds none needed, so ads are allowed for every slot. The wait for consent is tested over launches
 // (src/app/adsPermission.test.tsx).
-const adsConsent = new AdsConsentState(settings);
+const adsConsent = new AdsConsentState(appSettings);
 
 beforeAll(async () => {
   await adsConsent.gather();
@@ -135,7 +135,7 @@ describe('the banner ad slot', () => {
     await tapTab('Policy');
     expect(bannerViews.map((view) => view.props)).toEqual([
       expect.objectContaining({
-        unitId: settings.bannerAdUnitId,
+        unitId: appSettings.bannerAdUnitId,
         sizeConfig: { sizes: ['BANNER'] },
         request: '{}',
         manualImpressionsEnabled: false,

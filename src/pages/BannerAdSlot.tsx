@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAdsPermission, type AdsPermission } from '../app/adsPermission';
 import { appLog } from '../app/log';
-import { settings } from '../app/settings';
+import { appSettings } from '../app/appSettings';
 import {
   createBannerAd,
   describeAdError,
@@ -24,7 +24,7 @@ export type BannerAdSlotState = {
 
 /** Creates the slot's banner and starts its load; a failed load is disposed and logged. */
 function loadBannerAd(onLoaded: () => void): BannerAd {
-  const ad = createBannerAd(settings.bannerAdUnitId, {
+  const ad = createBannerAd(appSettings.bannerAdUnitId, {
     onAdLoaded: onLoaded,
     onAdFailedToLoad: (failedAd, error) => {
       runDetached(disposeAd(failedAd));

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AdsConsentContext, AdsConsentState } from '../app/adsPermission';
-import { settings } from '../app/settings';
+import { appSettings } from '../app/appSettings';
 
 /**
  * Renders `element` under a consent to ads of its own, as `main` hands one down, and answers
@@ -10,7 +10,7 @@ import { settings } from '../app/settings';
  */
 export function renderWithAdsConsent(
   element: ReactElement,
-  adsConsent = new AdsConsentState(settings),
+  adsConsent = new AdsConsentState(appSettings),
 ): AdsConsentState {
   render(<AdsConsentContext.Provider value={adsConsent}>{element}</AdsConsentContext.Provider>);
   return adsConsent;
