@@ -5,7 +5,7 @@ import { createWebController, type WebViewController } from '../platform/webView
 import { createRendererDeathBudget } from './rendererDeaths';
 
 export type HomeShellState = {
-  /** The selected tab: 0, 1 or 2. */
+  /** The selected tab: its index in the tab table. */
   selectedIndex: number;
   /** Counts the shell's builds: one at start and one per tap, also on the selected tab. */
   buildCount: number;
