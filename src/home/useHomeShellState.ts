@@ -24,7 +24,9 @@ function selectTab(current: TabSelection, index: number): TabSelection {
 }
 
 export function useHomeShellState(): HomeShellState {
-  const [webController] = useState(() => createWebController(createRendererDeathBudget()));
+  const [webController] = useState(() =>
+    createWebController({ onRendererGone: createRendererDeathBudget() }),
+  );
   const [{ selectedIndex, buildCount }, onTabTapped] = useReducer(selectTab, {
     selectedIndex: 0,
     buildCount: 0,

@@ -13,8 +13,8 @@ import { ObservableValue } from './observableValue';
 import {
   assertHasScheme,
   type JavaScriptMode,
-  type RendererGoneHandler,
   type WebController,
+  type WebViewEvents,
 } from './webController';
 
 type ViewSettings = {
@@ -36,9 +36,10 @@ type NativeWebViewProps = NativeProps & { ref?: Ref<NativeWebViewInstance> };
 
 /**
  * Controller of the one native web view, which lasts as long as its renderer: when that dies,
- * the app's handler says whether a new view takes its place. Its settings reach the view as
- * props; loads after the first go through the view's loadUrl command, because the view ignores a `source`
- * whose uri equals its current URL and React never resends a `source` of equal value.
+ * the app's answer to the event says whether a new view takes its place. Its settings reach
+ * the view as props; loads after the first go through the view's loadUrl command, because the
+ * view ignores a `source` whose uri equals its current URL and React never resends a `source`
+ * of equal value.
  */
 export class WebViewController implements WebController {
   private readonly settings = new ObservableValue<ViewSettings>({
@@ -49,7 +50,7 @@ export class WebViewController implements WebController {
   private nativeView: NativeWebViewInstance | null = null;
   private historyHasEarlierEntry = false;
 
-  constructor(private readonly onRendererGone: RendererGoneHandler) {}
+  constructor(private readonly events: WebViewEvents) {}
 
   async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
     this.update({ javaScriptEnabled: mode === 'unrestricted' });
@@ -103,7 +104,7 @@ export class WebViewController implements WebController {
     // view has pages of its own, back closes the app as it does at start.
     this.historyHasEarlierEntry = false;
     this.nativeView = null;
-    if (this.onRendererGone({ didCrash, url: url ?? null }) === 'replace view') {
+    if (this.events.onRendererGone({ didCrash, url: url ?? null }) === 'replace view') {
       this.update({ viewInstance: this.currentSettings().viewInstance + 1 });
     } else {
       // The next load request makes a view again.
@@ -145,8 +146,8 @@ function createAttachingNativeView(
   return AttachingNativeWebView as unknown as typeof RNCWebView;
 }
 
-export function createWebController(onRendererGone: RendererGoneHandler): WebViewController {
-  return new WebViewController(onRendererGone);
+export function createWebController(events: WebViewEvents): WebViewController {
+  return new WebViewController(events);
 }
 
 type Props = { controller: WebViewController };

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import {
   assertHasScheme,
   type JavaScriptMode,
-  type RendererGoneHandler,
   type WebController,
+  type WebViewEvents,
 } from './webController';
 
 /**
@@ -45,8 +45,8 @@ export class WebViewController implements WebController {
   };
 }
 
-/** A frame never reports its renderer's death, so the handler is never asked. */
-export function createWebController(_onRendererGone: RendererGoneHandler): WebViewController {
+/** A frame never reports its renderer's death, so none of `events` is ever sent. */
+export function createWebController(_events: WebViewEvents): WebViewController {
   return new WebViewController();
 }
 
