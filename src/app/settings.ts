@@ -35,17 +35,19 @@ export type SettingsEnvironment = { readonly [name: string]: string | undefined 
 export type SettingName = (typeof settingDefinitions)[number]['name'];
 
 /** A setting of `Values`, read by `readBy`. */
-type DefinitionOf<Values, Reader extends string> = {
+type DefinitionOf<Values, Reader extends string, Name extends string> = {
   readBy: Reader;
+  name: Name;
   key: keyof Values;
   /** Turns a valid text into the setting's value; without it the text is the value. */
   parse?: (value: string) => Values[keyof Values];
 };
 
+// Expo inlines only EXPO_PUBLIC_* variables into the bundle.
 type SettingDefinition = (
-  DefinitionOf<AppSettings, 'app'> | DefinitionOf<BuildSettings, 'build'>
+  | DefinitionOf<AppSettings, 'app', `EXPO_PUBLIC_${string}`>
+  | DefinitionOf<BuildSettings, 'build', string>
 ) & {
-  name: string;
   defaultValue: string;
   shape: string;
   isValid: (value: string) => boolean;
