@@ -2,19 +2,20 @@ import { loadModuleSync } from '@expo/require-utils';
 import { ConfigError, type ExpoConfig } from 'expo/config';
 import path from 'node:path';
 
-import type { Settings } from './src/app/settings';
+import type { BuildSettings } from './src/app/settings';
 
 /**
- * The settings of this build. A bad value stops it here as a ConfigError, which Expo's tools
- * print once and without a stack trace: the lines name each bad setting, and that is enough.
+ * The settings of this build, checked with the app's own, which ship in its bundle. A bad
+ * value stops it here as a ConfigError, which Expo's tools print once and without a stack
+ * trace: the lines name each bad setting, and that is enough.
  */
-function readBuildSettings(): Settings {
+function readBuildSettings(): BuildSettings {
   try {
     // Loaded the way Expo loads this file, since Node cannot require TypeScript by itself.
     const { readSettings } = loadModuleSync(
       path.join(__dirname, 'src/app/settings.ts'),
     ) as typeof import('./src/app/settings');
-    return readSettings(process.env);
+    return readSettings(process.env).build;
   } catch (error) {
     if (error instanceof Error && error.name === 'SettingsError') {
       throw new ConfigError(error.message, 'INVALID_CONFIG');

@@ -13,6 +13,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // The build's settings are for the build's own tools (app.config.ts, the store kit): the
+    // app reads its own from appSettings.ts.
+    files: ['src/**'],
+    ignores: ['src/app/settings.test.ts', 'src/storeKit/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/settings'],
+              importNames: ['readSettings', 'BuildSettings'],
+              message: 'Only app.config.ts reads the build settings; use appSettings.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest's module registry is driven with require() in mocks and fresh loads.
     files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {

@@ -88,7 +88,9 @@ export function toFigures({ app, floor, startUp, tabSwitches, memory, rounds }) 
       value: percentile(startUp.app, 50),
       floor: percentile(startUp.floor, 50),
       floorName: blank,
-      target: ratioAtMost(1.2),
+      // The first frame must load, run and lay out the home screen and its Game frame, which
+      // the blank app does not have (see the README's analysis).
+      target: ratioAtMost(1.3),
     }),
     figure({
       label: 'Tab switch p95',

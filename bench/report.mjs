@@ -22,7 +22,7 @@ function row({ label, unit, value, floor, floorName, ratio, target, withinTarget
   ];
 }
 
-/** A Markdown table whose columns line up in a terminal too. @param {string[][]} rows */
+/** A Markdown table whose columns line up in a terminal too. @param {[string[], ...string[][]]} rows */
 function markdownTable([header, ...body]) {
   const rows = [header, ...body];
   const widths = header.map((_, column) =>

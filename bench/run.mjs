@@ -8,12 +8,17 @@ import {
   measureStartUps,
   measureTabSwitches,
 } from './browserFigures.mjs';
-import { launchChromium } from './chromium.mjs';
+import { e2eTool } from './e2eTools.mjs';
 import { exportAndMeasure } from './expoExport.mjs';
 import { toFigures } from './figures.mjs';
 import { createFloorProject } from './floorApp.mjs';
 import { printFigures, writeFigures } from './report.mjs';
-import { serveDirectory, serveWithShownProbe, startLocalSite } from './servers.mjs';
+import { serveWithShownProbe } from './shownProbe.mjs';
+
+const { launchChromium } = /** @type {typeof import('../e2e/chromium')} */ (e2eTool('chromium.ts'));
+const { serveDirectory, startLocalSite } = /** @type {typeof import('../e2e/localSite')} */ (
+  e2eTool('localSite.ts')
+);
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.dirname(benchDir);

@@ -2,7 +2,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { publisherSettings } from '../src/test/publisherSettings';
-import { expo, removeScratchCopies, scratchCopy, type Environment } from './androidProject';
+import { expo, type Environment } from './androidProject';
+import { removeScratchCopies, scratchCopy } from './scratchProject';
 
 /**
  * The Android side as far as a machine without the Android SDK can take it: the native

@@ -1,6 +1,7 @@
 import { policyText } from '../src/content/policyText';
 import { publisherSettings } from '../src/test/publisherSettings';
-import { exportAndroidBundle, removeScratchCopies, type ExportedBundle } from './androidProject';
+import { exportAndroidBundle, type ExportedBundle } from './androidProject';
+import { removeScratchCopies } from './scratchProject';
 import { bundleModules, type BundleModule } from './headlessHost/bundleModules';
 import type { ShadowNode } from './headlessHost/fabricUIManager';
 import { headlessApp, type HeadlessApp } from './headlessHost/headlessApp';

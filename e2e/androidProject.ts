@@ -1,41 +1,17 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { scratchCopy } from './scratchProject';
 import { shellEnvironment } from './shellEnvironment';
 
 /**
- * Scratch copies of the project for the Android build checks, since prebuild rewrites files
- * of the project it runs in. Commands get the environment a shell would give them.
+ * Expo's commands for the Android build checks, run in scratch copies of the project, since
+ * prebuild rewrites files of the project it runs in. Commands get the environment a shell
+ * would give them.
  */
 
 export type Environment = Record<string, string>;
-
-const projectRoot = path.resolve(__dirname, '..');
-const projectFiles = [
-  'app.config.ts',
-  'metro.config.js',
-  'plugins',
-  'package.json',
-  'index.ts',
-  'tsconfig.json',
-  'babel.config.js',
-  'assets',
-  'src',
-  'scripts',
-];
-const scratches: string[] = [];
-
-export function scratchCopy(): string {
-  const scratch = mkdtempSync(path.join(tmpdir(), 'zephlume-android-'));
-  scratches.push(scratch);
-  projectFiles.forEach((file) =>
-    cpSync(path.join(projectRoot, file), path.join(scratch, file), { recursive: true }),
-  );
-  symlinkSync(path.join(projectRoot, 'node_modules'), path.join(scratch, 'node_modules'));
-  return scratch;
-}
 
 /** Runs an Expo command in the scratch copy and answers its error output (its warnings). */
 export function expo(scratch: string, environment: Environment, ...args: string[]): string {
@@ -80,8 +56,4 @@ export function exportAndroidBundle(environment: Environment): ExportedBundle {
     source: readFileSync(path.join(directory, bundle), 'utf8'),
     sourceMap: JSON.parse(readFileSync(path.join(directory, `${bundle}.map`), 'utf8')),
   };
-}
-
-export function removeScratchCopies(): void {
-  scratches.splice(0).forEach((scratch) => rmSync(scratch, { recursive: true, force: true }));
 }

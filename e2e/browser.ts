@@ -1,6 +1,6 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { chromiumArgs } from './chromium';
+import { launchChromium } from './chromium';
 import type { SiteRequest } from './localSite';
 
 const executablePath = process.env.E2E_CHROMIUM;
@@ -14,7 +14,7 @@ export const describeInBrowser = executablePath ? describe : describe.skip;
 export function browserForFile(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath, args: chromiumArgs });
+    browser = await launchChromium(executablePath);
   });
   afterAll(async () => {
     await browser?.close();

@@ -1,6 +1,11 @@
 import { execFileSync } from 'node:child_process';
 
-/** Chromium from CHROMIUM_PATH, else the first Chromium-like browser on PATH. */
+import { chromium, type Browser } from 'playwright-core';
+
+/**
+ * Debian's Chromium, as the browser tests and the bench both find it: CHROMIUM_PATH, else the
+ * first Chromium-like browser on PATH.
+ */
 export function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) {
     return process.env.CHROMIUM_PATH;
@@ -16,7 +21,7 @@ export function findChromium(): string | undefined {
 }
 
 /** Flags that keep a headless Chromium off the network beyond the pages it is sent to. */
-export const chromiumArgs = [
+const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -24,3 +29,11 @@ export const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** A headless Chromium kept off the network; the one at `executablePath`, else the one found. */
+export function launchChromium(executablePath = findChromium()): Promise<Browser> {
+  if (executablePath === undefined) {
+    throw new Error('No Chromium found on PATH or in CHROMIUM_PATH.');
+  }
+  return chromium.launch({ executablePath, args: chromiumArgs });
+}

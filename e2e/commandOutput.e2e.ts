@@ -1,8 +1,8 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { removeScratchCopies, scratchCopy } from './scratchProject';
 import { shellEnvironment } from './shellEnvironment';
 
 /**
@@ -11,20 +11,6 @@ import { shellEnvironment } from './shellEnvironment';
  */
 
 const projectRoot = path.resolve(__dirname, '..');
-/** A copy of the project, less its own .env files, sharing its node_modules. */
-function scratchProject(): string {
-  const scratch = mkdtempSync(path.join(tmpdir(), 'zephlume-settings-'));
-  const skipped = new Set(['node_modules', '.git', '.expo', 'dist', 'android', 'ios']);
-  cpSync(projectRoot, scratch, {
-    recursive: true,
-    filter: (file) => {
-      const top = path.relative(projectRoot, file).split(path.sep)[0]!;
-      return !skipped.has(top) && !top.startsWith('.env');
-    },
-  });
-  symlinkSync(path.join(projectRoot, 'node_modules'), path.join(scratch, 'node_modules'));
-  return scratch;
-}
 
 type Environment = Record<string, string>;
 
@@ -62,7 +48,7 @@ describe('a bad setting', () => {
   });
 
   it('set in a .env file is the one in force for the preview, not the demo site', () => {
-    const scratch = scratchProject();
+    const scratch = scratchCopy();
     try {
       const badAddress = 'EXPO_PUBLIC_START_ADDRESS=http://zephlume.example/\n';
       writeFileSync(path.join(scratch, '.env'), badAddress);
@@ -71,7 +57,7 @@ describe('a bad setting', () => {
       expect(status).toBe(1);
       expect(output).toContain('- EXPO_PUBLIC_START_ADDRESS must be ');
     } finally {
-      rmSync(scratch, { recursive: true, force: true });
+      removeScratchCopies();
     }
   });
 });

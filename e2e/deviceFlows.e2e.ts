@@ -3,7 +3,8 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { UserMessagingPlatform } from '../src/test/native/UserMessagingPlatform';
-import { exportAndroidBundle, removeScratchCopies } from './androidProject';
+import { exportAndroidBundle } from './androidProject';
+import { removeScratchCopies } from './scratchProject';
 import { parseFlow, readFlowFile } from './deviceFlows/flowFile';
 import { shellParameters } from './deviceFlows/flowParameters';
 import { formatReport, playFlow, type BuildUnderTest } from './deviceFlows/flowPlayer';
@@ -44,12 +45,12 @@ beforeAll(() => {
   for (const { profile, buildEnvironment } of runs) {
     if (!builds.has(profile)) {
       const environment = { ...buildEnvironment, ...testDevice };
-      const settings = readSettings(environment);
+      const { app, build } = readSettings(environment);
       builds.set(profile, {
         profile,
         bundle: exportAndroidBundle(environment),
-        androidPackage: settings.androidPackage,
-        startAddress: settings.startAddress,
+        androidPackage: build.androidPackage,
+        startAddress: app.startAddress,
       });
     }
   }

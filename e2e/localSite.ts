@@ -32,7 +32,8 @@ function closer(server: http.Server): () => Promise<void> {
 }
 
 /**
- * A few linked pages standing in for the game's site. It records every page request;
+ * A few linked pages standing in for the game's site, for the browser tests and the bench, so
+ * that the Game tab loads nothing remote. It records every page request;
  * GET /__requests answers the record so far and DELETE /__requests clears it.
  */
 export async function startLocalSite(): Promise<RunningServer> {
@@ -71,16 +72,35 @@ const contentTypes: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/** What a server of a web export may add to serving its files. */
+export type ServeOptions = {
+  /** Rewrites a file's body on its way out. */
+  rewrite?: (file: string, body: Buffer) => Buffer | string;
+  /** Answers a request itself and returns true, or returns false to leave it to the files. */
+  answer?: (request: http.IncomingMessage, response: http.ServerResponse) => boolean;
+};
+
+/** The file a request asks for; any path that names no file gets index.html. */
+function filePath(root: string, requestUrl: string): string {
+  const requestPath = decodeURIComponent(new URL(requestUrl, 'http://app').pathname);
+  const file = path.join(root, path.normalize(requestPath));
+  const isAsset = file.startsWith(root + path.sep) && path.extname(file) !== '';
+  return isAsset ? file : path.join(root, 'index.html');
+}
+
 /** Serves a web export; unknown paths get index.html, as a single-page host does. */
-export async function serveDirectory(root: string): Promise<RunningServer> {
+export async function serveDirectory(
+  root: string,
+  { rewrite = (_file, body) => body, answer = () => false }: ServeOptions = {},
+): Promise<RunningServer> {
   const server = http.createServer(async (request, response) => {
-    const requestPath = decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname);
-    const file = path.join(root, path.normalize(requestPath));
-    const isAsset = file.startsWith(root + path.sep) && path.extname(file) !== '';
-    const target = isAsset ? file : path.join(root, 'index.html');
+    if (answer(request, response)) {
+      return;
+    }
+    const file = filePath(root, request.url ?? '/');
     try {
-      const body = await readFile(target);
-      const type = contentTypes[path.extname(target)] ?? 'application/octet-stream';
+      const body = rewrite(file, await readFile(file));
+      const type = contentTypes[path.extname(file)] ?? 'application/octet-stream';
       response.writeHead(200, { 'content-type': type });
       response.end(body);
     } catch {

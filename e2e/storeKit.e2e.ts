@@ -5,7 +5,8 @@ import { pathToFileURL } from 'node:url';
 
 import { policyText } from '../src/content/policyText';
 import { publisherSettings } from '../src/test/publisherSettings';
-import { removeScratchCopies, scratchCopy, type Environment } from './androidProject';
+import type { Environment } from './androidProject';
+import { removeScratchCopies, scratchCopy } from './scratchProject';
 import { browserForFile, describeInBrowser } from './browser';
 import { shellEnvironment } from './shellEnvironment';
 

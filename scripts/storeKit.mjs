@@ -5,12 +5,17 @@
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const ts = require('typescript');
 
 // Node 20 cannot load TypeScript, and the kit shares the app's settings and texts: its
 // modules are compiled as they are required, the way Jest does for the tests.
+/**
+ * @param {NodeJS.Module & { _compile: (code: string, filename: string) => void }} module
+ * @param {string} filename
+ */
 require.extensions['.ts'] = (module, filename) => {
   const { outputText } = ts.transpileModule(readFileSync(filename, 'utf8'), {
     fileName: filename,
@@ -23,11 +28,14 @@ require.extensions['.ts'] = (module, filename) => {
   module._compile(outputText, filename);
 };
 
+const kitMain = new URL('../src/storeKit/main.ts', import.meta.url);
+
 // The kit is for the store build, whatever variant the shell names; app.config.ts reads it too.
 process.env.APP_VARIANT = 'production';
 
 try {
-  const { writeProjectStoreKit } = require('../src/storeKit/main.ts');
+  /** @type {typeof import('../src/storeKit/main')} */
+  const { writeProjectStoreKit } = require(fileURLToPath(kitMain));
   console.log(await writeProjectStoreKit());
 } catch (error) {
   if (error instanceof Error && ['SettingsError', 'StoreKitError'].includes(error.name)) {

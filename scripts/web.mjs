@@ -109,6 +109,7 @@ async function servingOn(port, expo) {
 async function main() {
   // The preview needs nothing of Expo's online services; without them it starts sooner, and
   // the same on a machine that has no network.
+  /** @type {NodeJS.ProcessEnv} */
   const env = { EXPO_OFFLINE: '1', ...process.env };
   const configured = configuredStartAddress(env);
   const demoSite = configured === undefined ? await startDemoSite() : undefined;

@@ -54,7 +54,7 @@ type BundleGlobals = {
 const visibleDisplayMode = 0;
 
 /**
- * A headless stand-in for the Android host of a React Native 0.86 app in bridgeless mode:
+ * A headless stand-in for the Android host of a React Native 0.86.3 app in bridgeless mode:
  * it evaluates the exported bundle in a V8 context of its own, with what ReactInstance.cpp,
  * TurboModuleBinding.cpp, UIManagerBinding.cpp and expo-modules-core install, and with the
  * native doubles it is given for the rest. It runs no Java, Kotlin or C++ of its own beyond

@@ -13,10 +13,6 @@ type App = ReturnType<typeof loadFreshApp>;
 let app: App;
 let log: jest.SpyInstance;
 
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
 afterEach(() => {
   app.testing.cleanup();
   log.mockRestore();
@@ -46,6 +42,7 @@ const reportedCodes = () =>
  */
 async function launch({ region, isOnline = true, kept, hasNoActivity = false }: Device) {
   app = loadFreshApp();
+  log = jest.spyOn(app.log, 'write').mockImplementation(() => {});
   Object.assign(ump(), { region, isOnline });
   if (kept !== undefined) {
     ump().restore(kept);

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 
 import {
   gatherConsent,
@@ -9,7 +9,7 @@ import {
 import { startMobileAds } from '../platform/mobileAds';
 import { ObservableValue } from '../platform/observableValue';
 import { runDetached } from '../platform/uncaughtError';
-import { settings } from './settings';
+import type { AppSettings } from './settings';
 
 /**
  * Whether banners may be requested in this process. Pending while consent is being
@@ -18,40 +18,15 @@ import { settings } from './settings';
 export type AdsPermission =
   { state: 'pending' } | { state: 'allowed' } | { state: 'refused'; reason: string };
 
-type ConsentState = {
+/** The development aids that the consent platform and the ads SDK are given. */
+export type AdsConsentSettings = Pick<AppSettings, 'adsTestDeviceIds' | 'adsDebugGeography'>;
+
+type ConsentSnapshot = {
   permission: AdsPermission;
   isPrivacyOptionsRequired: boolean;
 };
 
 const allowed: AdsPermission = { state: 'allowed' };
-
-const consent = new ObservableValue<ConsentState>({
-  permission: { state: 'pending' },
-  isPrivacyOptionsRequired: false,
-});
-
-let isSdkStarted = false;
-let isPrivacyFormOpen = false;
-
-function startSdkOnce(): void {
-  if (!isSdkStarted) {
-    isSdkStarted = true;
-    runDetached(startMobileAds(settings.adsTestDeviceIds));
-  }
-}
-
-/** Takes the consent platform's answer; the SDK starts before any slot hears that ads are allowed. */
-function take(info: ConsentInfo): void {
-  if (info.canRequestAds) {
-    startSdkOnce();
-  }
-  consent.set({
-    permission: info.canRequestAds
-      ? allowed
-      : { state: 'refused', reason: `consent status ${info.status} does not allow ad requests` },
-    isPrivacyOptionsRequired: info.isPrivacyOptionsRequired,
-  });
-}
 
 function errorCode(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;
@@ -59,63 +34,120 @@ function errorCode(error: unknown): string {
 }
 
 /**
- * Gathers consent once per process, after the home screen is attached. An earlier session's
- * answer allows ads at once, so a user who consented before is not kept waiting for the
- * network. A failure leaves an earlier allowance in place, refuses ads otherwise, and is
- * rethrown for the caller to report.
+ * The user's consent to ads in this process and whether the ads SDK has started. `main` makes
+ * the one of the process and hands it to the screens through `AdsConsentContext`.
  */
-export async function gatherAdsConsent(): Promise<void> {
-  try {
-    const earlier = await getConsentInfo();
-    if (earlier.canRequestAds) {
-      take(earlier);
+export class AdsConsentState {
+  private readonly consent = new ObservableValue<ConsentSnapshot>({
+    permission: { state: 'pending' },
+    isPrivacyOptionsRequired: false,
+  });
+  private isSdkStarted = false;
+  private isPrivacyFormOpen = false;
+
+  constructor(private readonly settings: AdsConsentSettings) {}
+
+  readonly subscribe = this.consent.subscribe;
+
+  readonly permission = (): AdsPermission => this.consent.get().permission;
+
+  /** Whether the Policy page must offer the privacy options form. */
+  readonly isPrivacyOptionsRequired = (): boolean => this.consent.get().isPrivacyOptionsRequired;
+
+  /**
+   * Gathers consent once per process, after the home screen is attached. An earlier session's
+   * answer allows ads at once, so a user who consented before is not kept waiting for the
+   * network. A failure leaves an earlier allowance in place, refuses ads otherwise, and is
+   * rethrown for the caller to report.
+   */
+  async gather(): Promise<void> {
+    try {
+      const earlier = await getConsentInfo();
+      if (earlier.canRequestAds) {
+        this.take(earlier);
+      }
+      this.take(
+        await gatherConsent({
+          testDeviceIds: this.settings.adsTestDeviceIds,
+          debugGeography: this.settings.adsDebugGeography,
+        }),
+      );
+    } catch (error) {
+      const current = this.consent.get();
+      if (current.permission.state === 'pending') {
+        this.consent.set({
+          ...current,
+          permission: {
+            state: 'refused',
+            reason: `consent could not be gathered (${errorCode(error)})`,
+          },
+        });
+      }
+      throw error;
     }
-    take(
-      await gatherConsent({
-        testDeviceIds: settings.adsTestDeviceIds,
-        debugGeography: settings.adsDebugGeography,
-      }),
-    );
-  } catch (error) {
-    const current = consent.get();
-    if (current.permission.state === 'pending') {
-      consent.set({
-        ...current,
-        permission: {
-          state: 'refused',
-          reason: `consent could not be gathered (${errorCode(error)})`,
-        },
-      });
+  }
+
+  /**
+   * Shows the consent platform's privacy options form and takes the answer, which holds for
+   * the slots created from then on. A second tap while the form is up does nothing; a failure
+   * changes nothing and is rethrown for the caller to report.
+   */
+  readonly openPrivacyOptions = async (): Promise<void> => {
+    if (this.isPrivacyFormOpen) {
+      return;
     }
-    throw error;
+    this.isPrivacyFormOpen = true;
+    try {
+      this.take(await showPrivacyOptionsForm());
+    } finally {
+      this.isPrivacyFormOpen = false;
+    }
+  };
+
+  private startSdkOnce(): void {
+    if (!this.isSdkStarted) {
+      this.isSdkStarted = true;
+      runDetached(startMobileAds(this.settings.adsTestDeviceIds));
+    }
+  }
+
+  /** Takes the platform's answer; the SDK starts before any slot hears that ads are allowed. */
+  private take(info: ConsentInfo): void {
+    if (info.canRequestAds) {
+      this.startSdkOnce();
+    }
+    this.consent.set({
+      permission: info.canRequestAds
+        ? allowed
+        : { state: 'refused', reason: `consent status ${info.status} does not allow ad requests` },
+      isPrivacyOptionsRequired: info.isPrivacyOptionsRequired,
+    });
   }
 }
 
-/**
- * Shows the consent platform's privacy options form and takes the answer, which holds for the
- * slots created from then on. A second tap while the form is up does nothing; a failure
- * changes nothing and is rethrown for the caller to report.
- */
-export async function openPrivacyOptions(): Promise<void> {
-  if (isPrivacyFormOpen) {
-    return;
-  }
-  isPrivacyFormOpen = true;
-  try {
-    take(await showPrivacyOptionsForm());
-  } finally {
-    isPrivacyFormOpen = false;
-  }
-}
+/** The process's consent to ads, provided by `main` above the home shell. */
+export const AdsConsentContext = createContext<AdsConsentState | undefined>(undefined);
 
-const permission = () => consent.get().permission;
-const privacyOptionsRequired = () => consent.get().isPrivacyOptionsRequired;
+function useAdsConsent(): AdsConsentState {
+  const adsConsent = useContext(AdsConsentContext);
+  if (adsConsent === undefined) {
+    throw new Error('No AdsConsentContext above this screen: main provides it');
+  }
+  return adsConsent;
+}
 
 export function useAdsPermission(): AdsPermission {
-  return useSyncExternalStore(consent.subscribe, permission);
+  const adsConsent = useAdsConsent();
+  return useSyncExternalStore(adsConsent.subscribe, adsConsent.permission);
 }
 
 /** Whether the Policy page must offer the privacy options form. */
 export function usePrivacyOptionsRequired(): boolean {
-  return useSyncExternalStore(consent.subscribe, privacyOptionsRequired);
+  const adsConsent = useAdsConsent();
+  return useSyncExternalStore(adsConsent.subscribe, adsConsent.isPrivacyOptionsRequired);
+}
+
+/** Opens the privacy options form; see `AdsConsentState.openPrivacyOptions`. */
+export function useOpenPrivacyOptions(): () => Promise<void> {
+  return useAdsConsent().openPrivacyOptions;
 }

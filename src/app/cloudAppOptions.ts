@@ -1,8 +1,8 @@
 import type { CloudAppOptions } from '../platform/cloud';
-import type { Settings } from './settings';
+import type { AppSettings } from './settings';
 
 /** The five options the app fills; "sendid" is a fixed word, not a numeric sender id. */
-export function buildCloudAppOptions(settings: Settings): CloudAppOptions {
+export function buildCloudAppOptions(settings: AppSettings): CloudAppOptions {
   return {
     apiKey: settings.firebaseApiKey,
     appId: settings.firebaseAppId,

@@ -61,13 +61,13 @@ describe('start-up', () => {
   it('hands the cloud SDK exactly the five options, with the literal sender id', async () => {
     launch();
     await settle();
-    const { settings } = require('./settings') as typeof import('./settings');
+    const { appSettings } = require('./appSettings') as typeof import('./appSettings');
     expect(app.firebase.getApp().options).toEqual({
-      apiKey: settings.firebaseApiKey,
-      appId: settings.firebaseAppId,
+      apiKey: appSettings.firebaseApiKey,
+      appId: appSettings.firebaseAppId,
       messagingSenderId: 'sendid',
-      projectId: settings.firebaseProjectId,
-      storageBucket: settings.firebaseStorageBucket,
+      projectId: appSettings.firebaseProjectId,
+      storageBucket: appSettings.firebaseStorageBucket,
     });
   });
 

@@ -3,9 +3,9 @@ import { initializeCloudApp } from '../platform/cloud';
 import { openPreferenceStore } from '../platform/preferenceStore';
 import { ensureUiBinding } from '../platform/uiBinding';
 import { runDetached } from '../platform/uncaughtError';
-import { gatherAdsConsent } from './adsPermission';
+import { AdsConsentContext, AdsConsentState } from './adsPermission';
 import { buildCloudAppOptions } from './cloudAppOptions';
-import { settings } from './settings';
+import { appSettings } from './appSettings';
 
 /**
  * Brings up the platform services one after the other and only then shows the home screen;
@@ -14,9 +14,14 @@ import { settings } from './settings';
  */
 export async function main(): Promise<void> {
   const ui = ensureUiBinding();
-  await initializeCloudApp(buildCloudAppOptions(settings));
+  await initializeCloudApp(buildCloudAppOptions(appSettings));
   // Read once so that the store is ready; the app itself keeps no preferences.
   await openPreferenceStore();
-  ui.attachRoot(<HomeShell />);
-  runDetached(gatherAdsConsent());
+  const adsConsent = new AdsConsentState(appSettings);
+  ui.attachRoot(
+    <AdsConsentContext.Provider value={adsConsent}>
+      <HomeShell />
+    </AdsConsentContext.Provider>,
+  );
+  runDetached(adsConsent.gather());
 }

@@ -1,5 +1,6 @@
 import { publisherSettings } from '../test/publisherSettings';
 import {
+  readAppSettings,
   readSettings,
   SettingsError,
   type SettingName,
@@ -8,22 +9,28 @@ import {
 
 const unset: SettingsEnvironment = {};
 
-const readWith = (name: SettingName, value: string) => readSettings({ ...unset, [name]: value });
+/** The app's and the build's settings side by side. */
+function readAll(environment: SettingsEnvironment) {
+  const { app, build } = readSettings(environment);
+  return { ...app, ...build };
+}
+
+const readWith = (name: SettingName, value: string) => readAll({ ...unset, [name]: value });
 
 const deviceA = '33BE2250B43518CCDA7DE426D04EE231';
 const deviceB = '0123456789ABCDEF0123456789ABCDEF';
 
 describe('readSettings', () => {
   it('falls back to documented defaults, with Google test ad ids, for unset or empty values', () => {
-    const defaults = readSettings(unset);
-    expect(readSettings({ ...unset, EXPO_PUBLIC_START_ADDRESS: '' })).toEqual(defaults);
+    const defaults = readAll(unset);
+    expect(readAll({ ...unset, EXPO_PUBLIC_START_ADDRESS: '' })).toEqual(defaults);
     expect(defaults).toMatchObject({
       bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
       admobAndroidAppId: 'ca-app-pub-3940256099942544~3347511713',
     });
   });
 
-  it.each<[SettingName, string, keyof ReturnType<typeof readSettings>]>([
+  it.each<[SettingName, string, keyof ReturnType<typeof readAll>]>([
     ['EXPO_PUBLIC_START_ADDRESS', 'https://zephlume.example/', 'startAddress'],
     ['EXPO_PUBLIC_START_ADDRESS', 'https://zephlume.example/play/', 'startAddress'],
     ['EXPO_PUBLIC_START_ADDRESS', 'http://127.0.0.1:8080/', 'startAddress'],
@@ -83,7 +90,7 @@ describe('readSettings', () => {
     }
   });
 
-  it.each<[SettingName, string, Partial<ReturnType<typeof readSettings>>]>([
+  it.each<[SettingName, string, Partial<ReturnType<typeof readAll>>]>([
     ['EXPO_PUBLIC_ADS_TEST_DEVICE_IDS', '', { adsTestDeviceIds: [] }],
     ['EXPO_PUBLIC_ADS_TEST_DEVICE_IDS', deviceA, { adsTestDeviceIds: [deviceA] }],
     [
@@ -102,6 +109,24 @@ describe('readSettings', () => {
     expect(() =>
       readSettings({ ...unset, EXPO_PUBLIC_START_ADDRESS: 'ftp://x/', ADMOB_ANDROID_APP_ID: 'x' }),
     ).toThrow(/EXPO_PUBLIC_START_ADDRESS must be .*\n- ADMOB_ANDROID_APP_ID must be /s);
+  });
+});
+
+describe('readAppSettings', () => {
+  it('reads the same app settings as the build, and none of the build settings', () => {
+    const environment = { ...publisherSettings, EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY: 'other' };
+    const appSettings = readAppSettings(environment);
+    expect(appSettings).toEqual(readSettings(environment).app);
+    ['appVariant', 'androidPackage', 'admobAndroidAppId'].forEach((buildKey) =>
+      expect(appSettings).not.toHaveProperty(buildKey),
+    );
+  });
+
+  it('refuses a bad app setting in the same words, and leaves the build settings alone', () => {
+    const environment = { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'Zephlume', ADMOB_ANDROID_APP_ID: 'x' };
+    const bad = 'Invalid settings:\n- EXPO_PUBLIC_FIREBASE_PROJECT_ID must be ';
+    expect(() => readAppSettings(environment)).toThrow(new RegExp(`^${bad}[^\n]*$`));
+    expect(() => readSettings(environment)).toThrow(new RegExp(`^${bad}`));
   });
 });
 
@@ -158,7 +183,9 @@ describe('build variants', () => {
     ],
   ])('%s', (_case, environment, error) => {
     if (error === null) {
-      expect(readSettings(environment).appVariant).toBe(environment.APP_VARIANT ?? 'development');
+      expect(readSettings(environment).build.appVariant).toBe(
+        environment.APP_VARIANT ?? 'development',
+      );
     } else {
       expect(() => readSettings(environment)).toThrow(new SettingsError(error));
     }
@@ -171,7 +198,7 @@ describe('build variants', () => {
     ['com.example.', false],
     ['com.1example.game', false],
   ])('takes %s as the Android package: %s', (androidPackage, isValid) => {
-    const read = () => readSettings({ ANDROID_PACKAGE: androidPackage });
+    const read = () => readAll({ ANDROID_PACKAGE: androidPackage });
     if (isValid) {
       expect(read().androidPackage).toBe(androidPackage);
     } else {

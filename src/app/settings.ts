@@ -1,32 +1,36 @@
 /**
- * Build-time settings, read from the environment and validated in one place.
- * `app.config.ts` reads them from `process.env` at build time; the app gets the
- * EXPO_PUBLIC_* ones inlined into its bundle by the Expo Babel preset, which only
- * replaces literal `process.env.EXPO_PUBLIC_…` references, hence the explicit list below.
+ * The settings, read from the environment and validated in one place. Those of the app
+ * (EXPO_PUBLIC_*) reach its bundle, where appSettings.ts reads them; the others only
+ * app.config.ts reads, at build time, and no type of the app carries them.
  */
 
 /** development and preview builds may use test values; production builds may not. */
 export type AppVariant = 'development' | 'preview' | 'production';
 
-export type Settings = {
-  appVariant: AppVariant;
-  androidPackage: string;
+/** What the app reads at run time. */
+export type AppSettings = {
   startAddress: string;
   firebaseApiKey: string;
   firebaseAppId: string;
   firebaseProjectId: string;
   firebaseStorageBucket: string;
   bannerAdUnitId: string;
+  /** Hashed ids of the devices on which the ads and consent SDKs run in test mode. */
+  adsTestDeviceIds: readonly string[];
+  /** Where the consent SDK places a test device; unset leaves it to the device's real place. */
+  adsDebugGeography: AdsDebugGeography | undefined;
+};
+
+/** What only the build reads: the native project's identity and the ads SDK's app id. */
+export type BuildSettings = {
+  appVariant: AppVariant;
+  androidPackage: string;
   admobAndroidAppId: string;
   /**
    * The versionCode of a local Gradle build; unset leaves it to prebuild (1). Left unset for
    * EAS builds, which take theirs from EAS.
    */
   androidVersionCode: number | undefined;
-  /** Hashed ids of the devices on which the ads and consent SDKs run in test mode. */
-  adsTestDeviceIds: readonly string[];
-  /** Where the consent SDK places a test device; unset leaves it to the device's real place. */
-  adsDebugGeography: AdsDebugGeography | undefined;
 };
 
 export type AdsDebugGeography = 'eea' | 'other';
@@ -35,14 +39,23 @@ export type SettingsEnvironment = { readonly [name: string]: string | undefined 
 
 export type SettingName = (typeof settingDefinitions)[number]['name'];
 
-type SettingDefinition = {
-  name: string;
-  key: keyof Settings;
+/** A setting of `Values`, read by `readBy`. */
+type DefinitionOf<Values, Reader extends string, Name extends string> = {
+  readBy: Reader;
+  name: Name;
+  key: keyof Values;
+  /** Turns a valid text into the setting's value; without it the text is the value. */
+  parse?: (value: string) => Values[keyof Values];
+};
+
+// Expo inlines only EXPO_PUBLIC_* variables into the bundle.
+type SettingDefinition = (
+  | DefinitionOf<AppSettings, 'app', `EXPO_PUBLIC_${string}`>
+  | DefinitionOf<BuildSettings, 'build', string>
+) & {
   defaultValue: string;
   shape: string;
   isValid: (value: string) => boolean;
-  /** Turns a valid text into the setting's value; without it the text is the value. */
-  parse?: (value: string) => Settings[keyof Settings];
   /**
    * What a production build refuses: the development default, any of Google's test ids, or
    * any value at all of a development aid.
@@ -87,6 +100,13 @@ function matches(pattern: RegExp): (value: string) => boolean {
 
 const appVariants: readonly string[] = ['development', 'preview', 'production'];
 
+/** Google Play's highest versionCode. */
+const maxVersionCode = 2100000000;
+
+function isVersionCode(value: string): boolean {
+  return /^[1-9][0-9]{0,9}$/.test(value) && Number(value) <= maxVersionCode;
+}
+
 /** Google's published test ids all belong to this publisher. */
 const testPublisher = 'ca-app-pub-3940256099942544';
 
@@ -111,13 +131,6 @@ function productionRefusal(
 /** The ids as the SDKs log them for a device: 32 upper-case hex digits, comma-separated. */
 const testDeviceIdsPattern = /^[0-9A-F]{32}(?:,[0-9A-F]{32})*$/;
 
-/** Google Play's highest versionCode. */
-const maxVersionCode = 2100000000;
-
-function isVersionCode(value: string): boolean {
-  return /^[1-9][0-9]{0,9}$/.test(value) && Number(value) <= maxVersionCode;
-}
-
 const splitList = (value: string) => (value === '' ? [] : value.split(','));
 
 const debugGeographies: readonly string[] = ['eea', 'other'];
@@ -125,6 +138,7 @@ const debugGeographies: readonly string[] = ['eea', 'other'];
 const settingDefinitions = [
   {
     name: 'APP_VARIANT',
+    readBy: 'build',
     key: 'appVariant',
     defaultValue: 'development',
     shape: '"development", "preview" or "production"',
@@ -132,6 +146,7 @@ const settingDefinitions = [
   },
   {
     name: 'ANDROID_PACKAGE',
+    readBy: 'build',
     key: 'androidPackage',
     defaultValue: 'app.zephlume',
     shape: 'a Java package name of two or more dot-separated parts, such as "com.example.game"',
@@ -139,6 +154,7 @@ const settingDefinitions = [
   },
   {
     name: 'EXPO_PUBLIC_START_ADDRESS',
+    readBy: 'app',
     key: 'startAddress',
     defaultValue: 'https://example.com/',
     shape: 'an https address of the site\'s root ending in "/" (http only for localhost)',
@@ -147,6 +163,7 @@ const settingDefinitions = [
   },
   {
     name: 'EXPO_PUBLIC_FIREBASE_API_KEY',
+    readBy: 'app',
     key: 'firebaseApiKey',
     defaultValue: 'AIzaSyZephlumeDevelopmentPlaceholder000',
     shape: 'a 39-character API key: "AIza" and 35 letters, digits, "-" or "_"',
@@ -155,6 +172,7 @@ const settingDefinitions = [
   },
   {
     name: 'EXPO_PUBLIC_FIREBASE_APP_ID',
+    readBy: 'app',
     key: 'firebaseAppId',
     defaultValue: '1:0000000000000:android:0000000000000000000000',
     shape: '"1:", a 13-digit project number, ":android:" and 22 lower-case hex digits',
@@ -163,6 +181,7 @@ const settingDefinitions = [
   },
   {
     name: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+    readBy: 'app',
     key: 'firebaseProjectId',
     defaultValue: 'zephlume-dev',
     shape: 'lower-case words (letters and digits) joined by "-", starting with a letter',
@@ -171,6 +190,7 @@ const settingDefinitions = [
   },
   {
     name: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+    readBy: 'app',
     key: 'firebaseStorageBucket',
     defaultValue: 'zephlume-dev.firebasestorage.app',
     shape: 'a lower-case host name such as "my-project.firebasestorage.app"',
@@ -179,6 +199,7 @@ const settingDefinitions = [
   },
   {
     name: 'EXPO_PUBLIC_BANNER_AD_UNIT_ID',
+    readBy: 'app',
     key: 'bannerAdUnitId',
     // Google's published test banner unit.
     defaultValue: 'ca-app-pub-3940256099942544/6300978111',
@@ -188,6 +209,7 @@ const settingDefinitions = [
   },
   {
     name: 'ADMOB_ANDROID_APP_ID',
+    readBy: 'build',
     key: 'admobAndroidAppId',
     // Google's published test app id.
     defaultValue: 'ca-app-pub-3940256099942544~3347511713',
@@ -197,6 +219,7 @@ const settingDefinitions = [
   },
   {
     name: 'ANDROID_VERSION_CODE',
+    readBy: 'build',
     key: 'androidVersionCode',
     defaultValue: '',
     shape: `a whole number from 1 to ${maxVersionCode}, or unset`,
@@ -205,6 +228,7 @@ const settingDefinitions = [
   },
   {
     name: 'EXPO_PUBLIC_ADS_TEST_DEVICE_IDS',
+    readBy: 'app',
     key: 'adsTestDeviceIds',
     defaultValue: '',
     shape: 'hashed device ids of 32 upper-case hex digits, as the SDKs log them, joined by ","',
@@ -214,6 +238,7 @@ const settingDefinitions = [
   },
   {
     name: 'EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY',
+    readBy: 'app',
     key: 'adsDebugGeography',
     defaultValue: '',
     shape: '"eea", "other" or unset',
@@ -223,17 +248,23 @@ const settingDefinitions = [
   },
 ] as const satisfies readonly SettingDefinition[];
 
+type SettingValues = Record<string, unknown>;
+
 /**
- * Reads every setting from `environment`, taking the default for an unset or empty
- * variable. Throws a SettingsError naming each bad setting and the shape it expects, and in
- * a production build each test or placeholder value; the value itself is left out of the
- * message, as some of them are keys.
+ * The one validator: reads each of `definitions` from `environment`, taking the default for
+ * an unset or empty variable. Throws a SettingsError naming each bad setting and the shape it
+ * expects, and in a production build each test or placeholder value; the value itself is left
+ * out of the message, as some of them are keys.
  */
-export function readSettings(environment: SettingsEnvironment): Settings {
+function validate(
+  definitions: readonly SettingDefinition[],
+  environment: SettingsEnvironment,
+): { app: SettingValues; build: SettingValues } {
   const isProduction = environment.APP_VARIANT === 'production';
   const problems: string[] = [];
-  const entries = settingDefinitions.map((definition: SettingDefinition) => {
-    const { name, key, defaultValue, shape, isValid, parse } = definition;
+  const values = { app: {} as SettingValues, build: {} as SettingValues };
+  for (const definition of definitions) {
+    const { name, readBy, key, defaultValue, shape, isValid, parse } = definition;
     const value = environment[name] || defaultValue;
     const refusal = isProduction ? productionRefusal(definition, value) : undefined;
     if (!isValid(value)) {
@@ -241,26 +272,25 @@ export function readSettings(environment: SettingsEnvironment): Settings {
     } else if (refusal !== undefined) {
       problems.push(`${name} ${refusal}`);
     }
-    return [key, parse === undefined ? value : parse(value)] as const;
-  });
+    values[readBy][key] = parse === undefined ? value : parse(value);
+  }
   if (problems.length > 0) {
     throw new SettingsError(`Invalid settings:\n- ${problems.join('\n- ')}`);
   }
-  return Object.fromEntries(entries) as Settings;
+  return values;
 }
 
-export const settings: Settings = readSettings({
-  EXPO_PUBLIC_START_ADDRESS: process.env.EXPO_PUBLIC_START_ADDRESS,
-  EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
-  EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
-  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
-  EXPO_PUBLIC_BANNER_AD_UNIT_ID: process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
-  EXPO_PUBLIC_ADS_TEST_DEVICE_IDS: process.env.EXPO_PUBLIC_ADS_TEST_DEVICE_IDS,
-  EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY: process.env.EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY,
-  // Not public, so absent from the app bundle: only the native config reads these.
-  ADMOB_ANDROID_APP_ID: process.env.ADMOB_ANDROID_APP_ID,
-  APP_VARIANT: process.env.APP_VARIANT,
-  ANDROID_PACKAGE: process.env.ANDROID_PACKAGE,
-  ANDROID_VERSION_CODE: process.env.ANDROID_VERSION_CODE,
-});
+/** Every setting, as a build reads them: the app's are checked there too, before they ship. */
+export function readSettings(environment: SettingsEnvironment): {
+  app: AppSettings;
+  build: BuildSettings;
+} {
+  const { app, build } = validate(settingDefinitions, environment);
+  return { app: app as AppSettings, build: build as BuildSettings };
+}
+
+/** The app's settings alone, as its bundle reads them. */
+export function readAppSettings(environment: SettingsEnvironment): AppSettings {
+  const appDefinitions = settingDefinitions.filter((definition) => definition.readBy === 'app');
+  return validate(appDefinitions, environment).app as AppSettings;
+}

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from '../platform/icons';
 import { useSafeAreaInsets } from '../platform/safeArea';
-import type { TabItem } from './tabItems';
+import type { TabItem } from './tabs';
 
 type Props = {
   items: readonly TabItem[];

@@ -1,12 +1,14 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { settings } from '../app/settings';
+import { appLog } from '../app/log';
+import { appSettings } from '../app/appSettings';
 import { settle, tapTab } from '../test/homeShellDriver';
 import { liveWebViews, pressBackKey, systemBack, webViews } from '../test/nativeHost';
 import type { RNCWebView } from '../test/native/RNCWebView';
+import { renderWithAdsConsent } from '../test/withAdsConsent';
 import { HomeShell } from './HomeShell';
 
-const start = settings.startAddress;
+const start = appSettings.startAddress;
 const page2 = `${start}page2.html`;
 const page3 = `${start}page3.html`;
 const givingUpLine =
@@ -18,7 +20,7 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   now = Date.UTC(2026, 11, 21, 10);
   jest.spyOn(Date, 'now').mockImplementation(() => now);
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(appLog, 'write').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -45,7 +47,7 @@ async function loadPages(...urls: string[]): Promise<void> {
 }
 
 async function renderShellAt(...urls: string[]): Promise<void> {
-  render(<HomeShell />);
+  renderWithAdsConsent(<HomeShell />);
   await settle();
   await loadPages(...urls);
 }
@@ -87,7 +89,7 @@ describe('a web renderer that dies', () => {
   );
 
   it('dying before the view had any page is logged without one, and still recovers', async () => {
-    render(<HomeShell />);
+    renderWithAdsConsent(<HomeShell />);
     theLiveWebView().killRenderer({ didCrash: true });
     await settle();
     expect(logLines()).toEqual(['Web page renderer gone: crashed, no page']);

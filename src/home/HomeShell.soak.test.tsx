@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { gatherAdsConsent } from '../app/adsPermission';
-import { settings } from '../app/settings';
+import { appLog } from '../app/log';
+import { appSettings } from '../app/appSettings';
 import { runDetached } from '../platform/uncaughtError';
 import { reportedErrors } from '../test/errorUtilsDouble';
 import { settle } from '../test/homeShellDriver';
@@ -13,6 +13,7 @@ import {
   systemBack,
 } from '../test/nativeHost';
 import type { RNCWebView } from '../test/native/RNCWebView';
+import { renderWithAdsConsent } from '../test/withAdsConsent';
 import { HomeShell } from './HomeShell';
 
 /**
@@ -24,7 +25,7 @@ const seed = Number(process.env.SOAK_SEED ?? 20261221);
 const eventCount = 5000;
 const labels = ['Game', 'Policy', 'Rules'] as const;
 const sitePages = ['', 'page2.html', 'page3.html', 'level.html'].map(
-  (page) => `${settings.startAddress}${page}`,
+  (page) => `${appSettings.startAddress}${page}`,
 );
 
 /** mulberry32: small, fast and the same everywhere. */
@@ -244,7 +245,7 @@ function eventsFrom(
       name: 'move with pushState',
       run: async () => {
         inLiveWebView((view) =>
-          view.pushState(`${view.currentUrl ?? settings.startAddress}#${random()}`),
+          view.pushState(`${view.currentUrl ?? appSettings.startAddress}#${random()}`),
         );
         await settle();
       },
@@ -342,7 +343,7 @@ function checkInvariants(session: Session, log: jest.SpyInstance): void {
 }
 
 it(`keeps its invariants through ${eventCount} random events (seed ${seed})`, async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const log = jest.spyOn(appLog, 'write').mockImplementation(() => {});
   const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
   // A first launch in the EEA: consent is gathered once the home screen is there, and the
   // consent server answers when the session says so.
@@ -363,9 +364,9 @@ it(`keeps its invariants through ${eventCount} random events (seed ${seed})`, as
   };
   const replay: string[] = [];
 
-  render(<HomeShell />);
+  const adsConsent = renderWithAdsConsent(<HomeShell />);
   await settle();
-  runDetached(gatherAdsConsent());
+  runDetached(adsConsent.gather());
   await settle();
   for (let step = 0; step < eventCount; step += 1) {
     const event = nextEvent();

@@ -1,16 +1,17 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { settings } from '../app/settings';
+import { appSettings } from '../app/appSettings';
 import { settle, tapTab } from '../test/homeShellDriver';
 import { nativeModules, pressBackKey, systemBack, theWebView } from '../test/nativeHost';
+import { renderWithAdsConsent } from '../test/withAdsConsent';
 import { HomeShell } from './HomeShell';
 
-const start = settings.startAddress;
+const start = appSettings.startAddress;
 const page2 = `${start}page2.html`;
 const page3 = `${start}page3.html`;
 
 async function renderShell(): Promise<void> {
-  render(<HomeShell />);
+  renderWithAdsConsent(<HomeShell />);
   await settle();
   theWebView().finishLoad();
   await settle();
@@ -75,7 +76,7 @@ describe('the Game tab', () => {
   });
 
   it('retries the start address after a failed load, leaving the engine its error page', async () => {
-    render(<HomeShell />);
+    renderWithAdsConsent(<HomeShell />);
     await settle();
     theWebView().failLoad();
     await settle();

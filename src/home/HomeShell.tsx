@@ -5,7 +5,7 @@ import { useBackRequestInterceptor } from '../platform/backRequests';
 import { initialSafeAreaMetrics, SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { StatusBar } from '../platform/statusBar';
 import { BottomNavigationBar } from './BottomNavigationBar';
-import { tabItems } from './tabItems';
+import { pageAt, tabs } from './tabs';
 import { useHomeShellState } from './useHomeShellState';
 import { WebPage } from './WebPage';
 
@@ -14,6 +14,7 @@ export function HomeShell() {
   const { selectedIndex, buildCount, webController, onTabTapped, onBackRequested } =
     useHomeShellState();
   useBackRequestInterceptor(onBackRequested);
+  const page = pageAt(selectedIndex);
 
   return (
     // Metrics known at start let the first frame show the screen rather than an empty one.
@@ -22,22 +23,14 @@ export function HomeShell() {
       <View style={styles.scaffold}>
         {/* The bar pads itself for the bottom inset, so the body keeps clear of it. */}
         <SafeAreaView edges={['top', 'left', 'right']} style={styles.body}>
-          <WebPage
-            controller={webController}
-            isShown={selectedIndex === 0}
-            buildCount={buildCount}
-          />
-          {selectedIndex !== 0 && (
+          <WebPage controller={webController} isShown={page === 'game'} buildCount={buildCount} />
+          {page !== 'game' && (
             <View style={styles.page}>
-              <TextPage name={selectedIndex === 1 ? 'policy' : 'rules'} />
+              <TextPage name={page} />
             </View>
           )}
         </SafeAreaView>
-        <BottomNavigationBar
-          items={tabItems}
-          selectedIndex={selectedIndex}
-          onTabTapped={onTabTapped}
-        />
+        <BottomNavigationBar items={tabs} selectedIndex={selectedIndex} onTabTapped={onTabTapped} />
       </View>
     </SafeAreaProvider>
   );

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '../app/settings';
+import { appSettings } from '../app/appSettings';
 import { runDetached } from '../platform/uncaughtError';
 import { WebViewElement, type WebViewController } from '../platform/webView';
 
@@ -20,7 +20,7 @@ export function WebPage({ controller, isShown, buildCount }: Props) {
   useEffect(() => {
     if (isShown) {
       runDetached(controller.setJavaScriptMode('unrestricted'));
-      runDetached(controller.loadRequest(settings.startAddress));
+      runDetached(controller.loadRequest(appSettings.startAddress));
     }
   }, [controller, isShown, buildCount]);
 

@@ -2,9 +2,10 @@ import { useCallback, useReducer, useState } from 'react';
 
 import { runDetached } from '../platform/uncaughtError';
 import { createWebController, type WebViewController } from '../platform/webView';
+import { createRendererDeathBudget } from './rendererDeaths';
 
 export type HomeShellState = {
-  /** The selected tab: 0, 1 or 2. */
+  /** The selected tab: its index in the tab table. */
   selectedIndex: number;
   /** Counts the shell's builds: one at start and one per tap, also on the selected tab. */
   buildCount: number;
@@ -23,7 +24,9 @@ function selectTab(current: TabSelection, index: number): TabSelection {
 }
 
 export function useHomeShellState(): HomeShellState {
-  const [webController] = useState(createWebController);
+  const [webController] = useState(() =>
+    createWebController({ onRendererGone: createRendererDeathBudget() }),
+  );
   const [{ selectedIndex, buildCount }, onTabTapped] = useReducer(selectTab, {
     selectedIndex: 0,
     buildCount: 0,

@@ -1,12 +1,14 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { gatherAdsConsent } from '../app/adsPermission';
-import { settings } from '../app/settings';
+import { AdsConsentState } from '../app/adsPermission';
+import { appLog } from '../app/log';
+import { appSettings } from '../app/appSettings';
 import { HomeShell } from '../home/HomeShell';
 import { settle, tapTab } from '../test/homeShellDriver';
 import type { BannerStatus } from '../test/native/RNGoogleMobileAdsBannerView';
 import { bannerViews } from '../test/nativeHost';
+import { renderWithAdsConsent } from '../test/withAdsConsent';
 
 // What the AdMob network answers for an unfilled request, as the banner view sends it on.
 const noFillResponseInfo = {
@@ -38,15 +40,17 @@ const noFillLine =
 
 let log: jest.SpyInstance;
 
-// Consent is gathered once per process, and here the consent platform finds none needed, so
-// ads are allowed for every slot of this file. The wait for consent is tested over launches
+// One consent for the slots of this file, gathered once, as a process does; the consent
+// platform finds none needed, so ads are allowed for every slot. The wait for consent is tested over launches
 // (src/app/adsPermission.test.tsx).
+const adsConsent = new AdsConsentState(appSettings);
+
 beforeAll(async () => {
-  await gatherAdsConsent();
+  await adsConsent.gather();
 });
 
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(appLog, 'write').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -116,7 +120,7 @@ describe('the banner ad slot', () => {
       [noFillLine],
     ],
   ])('%s', async (_case, steps, size, statuses, logLines) => {
-    render(<HomeShell />);
+    renderWithAdsConsent(<HomeShell />, adsConsent);
     await tapTab('Policy');
     for (const step of steps) {
       await step();
@@ -127,11 +131,11 @@ describe('the banner ad slot', () => {
   });
 
   it('asks for a standard banner of the configured unit with the default request', async () => {
-    render(<HomeShell />);
+    renderWithAdsConsent(<HomeShell />, adsConsent);
     await tapTab('Policy');
     expect(bannerViews.map((view) => view.props)).toEqual([
       expect.objectContaining({
-        unitId: settings.bannerAdUnitId,
+        unitId: appSettings.bannerAdUnitId,
         sizeConfig: { sizes: ['BANNER'] },
         request: '{}',
         manualImpressionsEnabled: false,
@@ -140,7 +144,7 @@ describe('the banner ad slot', () => {
   });
 
   it("grows to exactly 320 × 50 once loaded, the size the library's own view reports", async () => {
-    render(<HomeShell />);
+    renderWithAdsConsent(<HomeShell />, adsConsent);
     await tapTab('Policy');
     // The view reports its size when its sizes are set, and stays clipped until the ad loads.
     expect([slotSize(), sizeOf('native-banner-view')]).toEqual([empty, banner]);
@@ -149,7 +153,7 @@ describe('the banner ad slot', () => {
   });
 
   it('sits after the policy text, in the same centred column', async () => {
-    render(<HomeShell />);
+    renderWithAdsConsent(<HomeShell />, adsConsent);
     await tapTab('Policy');
     const slot = screen.getByTestId('banner-ad-slot');
     const text = screen.getByText(/Interpretation and Definitions/);

@@ -2,7 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAdsPermission, type AdsPermission } from '../app/adsPermission';
-import { settings } from '../app/settings';
+import { appLog } from '../app/log';
+import { appSettings } from '../app/appSettings';
 import {
   createBannerAd,
   describeAdError,
@@ -23,11 +24,11 @@ export type BannerAdSlotState = {
 
 /** Creates the slot's banner and starts its load; a failed load is disposed and logged. */
 function loadBannerAd(onLoaded: () => void): BannerAd {
-  const ad = createBannerAd(settings.bannerAdUnitId, {
+  const ad = createBannerAd(appSettings.bannerAdUnitId, {
     onAdLoaded: onLoaded,
     onAdFailedToLoad: (failedAd, error) => {
       runDetached(disposeAd(failedAd));
-      console.log(`Failed to load banner ad: ${describeAdError(error)}`);
+      appLog.write(`Failed to load banner ad: ${describeAdError(error)}`);
     },
   });
   runDetached(loadAd(ad));
@@ -57,7 +58,7 @@ export function useBannerAdSlotState(): BannerAdSlotState {
 
   useEffect(() => {
     if (permission.state === 'refused') {
-      console.log(`Banner ad not requested: ${permission.reason}`);
+      appLog.write(`Banner ad not requested: ${permission.reason}`);
     }
     if (permission.state !== 'allowed') {
       return;

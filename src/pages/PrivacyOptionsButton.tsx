@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { openPrivacyOptions, usePrivacyOptionsRequired } from '../app/adsPermission';
+import { useOpenPrivacyOptions, usePrivacyOptionsRequired } from '../app/adsPermission';
 import { runDetached } from '../platform/uncaughtError';
 
 /** Opens the consent platform's privacy options; shown only where they must be offered. */
 export function PrivacyOptionsButton() {
   const isRequired = usePrivacyOptionsRequired();
+  const openPrivacyOptions = useOpenPrivacyOptions();
   if (!isRequired) {
     return null;
   }

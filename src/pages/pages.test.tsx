@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { policyText } from '../content/policyText';
 import { rulesText } from '../content/rulesText';
 import { settle } from '../test/homeShellDriver';
+import { renderWithAdsConsent } from '../test/withAdsConsent';
 import { buildPolicyPage, buildRulesPage } from './pages';
 
 describe.each([
@@ -11,7 +12,7 @@ describe.each([
   ['rules', buildRulesPage, rulesText],
 ])('the %s page', (_name, buildPage, text) => {
   it('shows its text whole, white and centred, in a scroll view inset by 16', async () => {
-    render(buildPage());
+    renderWithAdsConsent(buildPage());
     // The policy page's banner view answers its first props a moment later.
     await settle();
     const textElement = screen.UNSAFE_getByType(Text);

@@ -31,10 +31,16 @@ export function buildRulesPage() {
   );
 }
 
-export type TextPageName = 'policy' | 'rules';
+const textPages = {
+  policy: buildPolicyPage,
+  rules: buildRulesPage,
+};
+
+/** The names that the tab table gives the text pages. */
+export type TextPageName = keyof typeof textPages;
 
 export function buildTextPage(name: TextPageName) {
-  return name === 'policy' ? buildPolicyPage() : buildRulesPage();
+  return textPages[name]();
 }
 
 const styles = StyleSheet.create({

@@ -11,6 +11,20 @@ export interface WebController {
   goBack(): Promise<void>;
 }
 
+/** What the view reported as its renderer died: its cause, and the page it showed, if any. */
+export type RendererGone = { didCrash: boolean; url: string | null };
+
+/** What becomes of a view whose renderer is gone: a new one at once, or none until the next load. */
+export type AfterRendererGone = 'replace view' | 'wait for next load';
+
+/** The app's answer to a renderer's death; the controller carries it out. */
+export type RendererGoneHandler = (gone: RendererGone) => AfterRendererGone;
+
+/** What the web view tells the app, which decides what is done about it. */
+export type WebViewEvents = {
+  onRendererGone: RendererGoneHandler;
+};
+
 /** A load needs an absolute address; a relative one would resolve against nothing. */
 export function assertHasScheme(uri: string): void {
   if (!/^[a-z][a-z0-9+.-]*:/i.test(uri)) {

@@ -10,7 +10,12 @@ import RNCWebView, {
 } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import { ObservableValue } from './observableValue';
-import { assertHasScheme, type JavaScriptMode, type WebController } from './webController';
+import {
+  assertHasScheme,
+  type JavaScriptMode,
+  type WebController,
+  type WebViewEvents,
+} from './webController';
 
 type ViewSettings = {
   javaScriptEnabled: boolean;
@@ -25,19 +30,16 @@ type NavigationEvent = { nativeEvent: { canGoBack: boolean } };
 /** RNCWebViewClient sends the view's URL too, null when it had none; the library omits it. */
 type RenderProcessGoneEvent = { nativeEvent: { didCrash: boolean; url?: string | null } };
 
-/** A renderer that dies this often within the window is left dead until the next load. */
-const deathsBeforeGivingUp = 3;
-const deathWindowMs = 60_000;
-
 type NativeWebViewInstance = Parameters<typeof Commands.loadUrl>[0];
 
 type NativeWebViewProps = NativeProps & { ref?: Ref<NativeWebViewInstance> };
 
 /**
  * Controller of the one native web view, which lasts as long as its renderer: when that dies,
- * the controller puts a new view in its place. Its settings reach the view as props; loads
- * after the first go through the view's loadUrl command, because the view ignores a `source`
- * whose uri equals its current URL and React never resends a `source` of equal value.
+ * the app's answer to the event says whether a new view takes its place. Its settings reach
+ * the view as props; loads after the first go through the view's loadUrl command, because the
+ * view ignores a `source` whose uri equals its current URL and React never resends a `source`
+ * of equal value.
  */
 export class WebViewController implements WebController {
   private readonly settings = new ObservableValue<ViewSettings>({
@@ -47,8 +49,8 @@ export class WebViewController implements WebController {
   });
   private nativeView: NativeWebViewInstance | null = null;
   private historyHasEarlierEntry = false;
-  /** When the renderer died lately, oldest first. */
-  private recentDeaths: number[] = [];
+
+  constructor(private readonly events: WebViewEvents) {}
 
   async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
     this.update({ javaScriptEnabled: mode === 'unrestricted' });
@@ -93,29 +95,19 @@ export class WebViewController implements WebController {
   };
 
   /**
-   * A view whose renderer is gone can do nothing more, so it is replaced by a new one that
-   * starts again at the first load's address, whichever tab shows.
+   * A view whose renderer is gone can do nothing more. A new one starts again at the first
+   * load's address, whichever tab shows.
    */
   readonly onRenderProcessGone = (event: RenderProcessGoneEvent): void => {
     const { didCrash, url } = event.nativeEvent;
-    const cause = didCrash ? 'crashed' : 'killed by the system';
-    console.log(`Web page renderer gone: ${cause}, ${url ?? 'no page'}`);
     // The history dies with the view, and nothing hands it to the next one: until the new
     // view has pages of its own, back closes the app as it does at start.
     this.historyHasEarlierEntry = false;
     this.nativeView = null;
-
-    const now = Date.now();
-    this.recentDeaths = [...this.recentDeaths.filter((time) => now - time < deathWindowMs), now];
-    if (this.recentDeaths.length < deathsBeforeGivingUp) {
+    if (this.events.onRendererGone({ didCrash, url: url ?? null }) === 'replace view') {
       this.update({ viewInstance: this.currentSettings().viewInstance + 1 });
     } else {
-      // No tight loop of views that die at once: the next load request makes one again.
-      console.log(
-        `Web page renderer gone ${deathsBeforeGivingUp} times within a minute: ` +
-          'no new web view until the next load',
-      );
-      this.recentDeaths = [];
+      // The next load request makes a view again.
       this.update({ initialUri: undefined });
     }
   };
@@ -154,8 +146,8 @@ function createAttachingNativeView(
   return AttachingNativeWebView as unknown as typeof RNCWebView;
 }
 
-export function createWebController(): WebViewController {
-  return new WebViewController();
+export function createWebController(events: WebViewEvents): WebViewController {
+  return new WebViewController(events);
 }
 
 type Props = { controller: WebViewController };

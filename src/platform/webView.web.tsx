@@ -1,7 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { assertHasScheme, type JavaScriptMode, type WebController } from './webController';
+import {
+  assertHasScheme,
+  type JavaScriptMode,
+  type WebController,
+  type WebViewEvents,
+} from './webController';
 
 /**
  * The web preview's stand-in for the native web view: an iframe. Its history is the
@@ -40,7 +45,8 @@ export class WebViewController implements WebController {
   };
 }
 
-export function createWebController(): WebViewController {
+/** A frame never reports its renderer's death, so none of `events` is ever sent. */
+export function createWebController(_events: WebViewEvents): WebViewController {
   return new WebViewController();
 }
 

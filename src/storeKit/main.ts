@@ -12,9 +12,9 @@ const projectRoot = path.resolve(__dirname, '../..');
  * it wrote. Throws a SettingsError or StoreKitError, having written nothing, for bad settings.
  */
 export async function writeProjectStoreKit(): Promise<string> {
-  const settings = readSettings(process.env);
+  const { app, build } = readSettings(process.env);
   const facts = await readBuildFacts(projectRoot);
-  const kit = makeStoreKit(settings, facts, policyText);
+  const kit = makeStoreKit({ ...app, ...build }, facts, policyText);
   writeStoreKit(path.join(projectRoot, storeKitFolder), kit);
   return `Store kit for ${facts.applicationId} in ${storeKitFolder}/: ${Object.keys(kit).join(', ')}`;
 }

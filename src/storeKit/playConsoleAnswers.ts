@@ -1,4 +1,4 @@
-import type { Settings } from '../app/settings';
+import type { StoreKitSettings } from './storeKit';
 import type { PageText } from '../content/PageText';
 import type { BuildFacts } from './buildFacts';
 import { releasePermissions, type ReleasePermission } from './releasePermissions';
@@ -150,7 +150,7 @@ function sixteenKbSection(facts: BuildFacts): string[] {
  * they follow from the production settings and this build, each with where it comes from.
  */
 export function playConsoleAnswers(
-  settings: Settings,
+  settings: StoreKitSettings,
   facts: BuildFacts,
   policy: PageText,
   appAdsLine: string,

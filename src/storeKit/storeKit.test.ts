@@ -2,11 +2,11 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { readSettings, type Settings } from '../app/settings';
+import { readSettings } from '../app/settings';
 import { policyText } from '../content/policyText';
 import { publisherSettings } from '../test/publisherSettings';
 import type { BuildFacts } from './buildFacts';
-import { makeStoreKit, writeStoreKit, type StoreKit } from './storeKit';
+import { makeStoreKit, writeStoreKit, type StoreKit, type StoreKitSettings } from './storeKit';
 import { StoreKitError } from './storeKitError';
 
 /** Facts of a build, as readBuildFacts answers them. */
@@ -35,8 +35,14 @@ const facts: BuildFacts = {
   },
 };
 
-const production = (overrides: Record<string, string> = {}): Settings =>
-  readSettings({ APP_VARIANT: 'production', ...publisherSettings, ...overrides });
+function production(overrides: Record<string, string> = {}): StoreKitSettings {
+  const { app, build } = readSettings({
+    APP_VARIANT: 'production',
+    ...publisherSettings,
+    ...overrides,
+  });
+  return { ...app, ...build };
+}
 
 /** The text of the page's policy element, as an HTML parser reads it. */
 function policyOnPage(page: string): string {

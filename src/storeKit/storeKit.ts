@@ -1,7 +1,7 @@
 import { chmodSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Settings } from '../app/settings';
+import type { AppSettings, BuildSettings } from '../app/settings';
 import type { PageText } from '../content/PageText';
 import { appAdsTxt } from './appAdsTxt';
 import type { BuildFacts } from './buildFacts';
@@ -15,11 +15,18 @@ export type StoreKit = {
   'play-console.md': string;
 };
 
+/** The app's settings and the build's, which the kit reads alike. */
+export type StoreKitSettings = AppSettings & BuildSettings;
+
 /** The folder of the kit, in the project and out of git. */
 export const storeKitFolder = 'store-kit';
 
 /** Makes the kit's files from checked production settings; throws a StoreKitError otherwise. */
-export function makeStoreKit(settings: Settings, facts: BuildFacts, policy: PageText): StoreKit {
+export function makeStoreKit(
+  settings: StoreKitSettings,
+  facts: BuildFacts,
+  policy: PageText,
+): StoreKit {
   const appAdsLine = appAdsTxt(settings.bannerAdUnitId);
   return {
     'privacy-policy.html': privacyPolicyPage(facts.appName, policy),

@@ -2,7 +2,8 @@ import type { JavaPromise, NativeMap } from './JavaScriptSide';
 import type { ModuleMethods } from './JavaTurboModule';
 import type { MobileAdsSdk } from './MobileAdsSdk';
 
-// The Google Mobile Ads SDK that react-native-google-mobile-ads 17.0.0 builds against on Android.
+// The Google Mobile Ads SDK that react-native-google-mobile-ads 17.0.0 builds against on Android,
+// as the module reports it.
 const sdkVersion = '25.4.0';
 
 // MobileAds.initialize reports the SDK's own adapter, ready; the app has no mediation.

@@ -1,0 +1,16 @@
+import { readAppSettings, type AppSettings } from './settings';
+
+/**
+ * The settings the app reads at run time. The Expo Babel preset inlines only literal
+ * `process.env.EXPO_PUBLIC_…` references into the bundle, hence the explicit list.
+ */
+export const appSettings: AppSettings = readAppSettings({
+  EXPO_PUBLIC_START_ADDRESS: process.env.EXPO_PUBLIC_START_ADDRESS,
+  EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+  EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+  EXPO_PUBLIC_BANNER_AD_UNIT_ID: process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
+  EXPO_PUBLIC_ADS_TEST_DEVICE_IDS: process.env.EXPO_PUBLIC_ADS_TEST_DEVICE_IDS,
+  EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY: process.env.EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY,
+});
