@@ -3,7 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { scratchCopy } from './scratchProject';
-import { shellEnvironment } from './shellEnvironment';
+import { settingsFreeEnvironment } from './shellEnvironment';
 
 /**
  * Expo's commands for the Android build checks, run in scratch copies of the project, since
@@ -19,7 +19,7 @@ export function expo(scratch: string, environment: Environment, ...args: string[
     cwd: scratch,
     encoding: 'utf8',
     stdio: ['ignore', 'ignore', 'pipe'],
-    env: { ...shellEnvironment(), CI: '1', ...environment },
+    env: { ...settingsFreeEnvironment(), CI: '1', ...environment },
   });
   if (run.status !== 0) {
     throw Object.assign(new Error(`expo ${args[0]} failed`), { stderr: run.stderr });

@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { removeScratchCopies, scratchCopy } from './scratchProject';
-import { shellEnvironment } from './shellEnvironment';
+import { occurrences, settingsFreeEnvironment, shellEnvironment } from './shellEnvironment';
 
 /**
  * What the project's commands print besides their work: a bad setting once, in its own words,
@@ -16,20 +16,16 @@ type Environment = Record<string, string>;
 
 type Run = { status: number | null; output: string };
 
-/** Runs `command` with `environment` and no start address but what that or a .env file sets. */
+/** Runs `command` with `environment` and no setting but what that or a .env file sets. */
 function run(command: string, environment: Environment, cwd = projectRoot): Run {
-  const env = shellEnvironment();
-  delete env.EXPO_PUBLIC_START_ADDRESS;
   const result = spawnSync('sh', ['-c', command], {
     cwd,
-    env: { ...env, CI: '1', ...environment },
+    env: { ...settingsFreeEnvironment(), CI: '1', ...environment },
     encoding: 'utf8',
     timeout: 120000,
   });
   return { status: result.status, output: result.stdout + result.stderr };
 }
-
-const occurrences = (text: string, part: string) => text.split(part).length - 1;
 
 const badProjectId =
   '- EXPO_PUBLIC_FIREBASE_PROJECT_ID must be lower-case words (letters and digits) joined by "-", starting with a letter';

@@ -9,7 +9,16 @@ import path from 'node:path';
 
 const projectRoot = path.resolve(__dirname, '..');
 /** What commands and installs made, which a fresh clone does not have either. */
-const skipped = new Set(['node_modules', '.git', '.expo', 'dist', 'android', 'ios', 'web-build']);
+const skipped = new Set([
+  'node_modules',
+  '.git',
+  '.expo',
+  'dist',
+  'android',
+  'ios',
+  'web-build',
+  'store-kit',
+]);
 const scratches: string[] = [];
 
 /** A copy of the project, less its own .env files, sharing its node_modules. */
@@ -20,7 +29,8 @@ export function scratchCopy(): string {
     recursive: true,
     filter: (file) => {
       const top = path.relative(projectRoot, file).split(path.sep)[0]!;
-      return !skipped.has(top) && !top.startsWith('.env');
+      // .store-kit-*: a kit being written, or one that a failed write left behind.
+      return !skipped.has(top) && !top.startsWith('.env') && !top.startsWith('.store-kit-');
     },
   });
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(scratch, 'node_modules'));

@@ -8,7 +8,7 @@ import { publisherSettings } from '../src/test/publisherSettings';
 import type { Environment } from './androidProject';
 import { removeScratchCopies, scratchCopy } from './scratchProject';
 import { browserForFile, describeInBrowser } from './browser';
-import { shellEnvironment } from './shellEnvironment';
+import { occurrences, settingsFreeEnvironment } from './shellEnvironment';
 
 /** `npm run store-kit` as a publisher runs it, in a copy of the project. */
 
@@ -16,13 +16,9 @@ type Run = { status: number | null; stdout: string; stderr: string };
 
 /** Runs `command` in `scratch` with `environment` and none of the app's settings but those. */
 function run(scratch: string, environment: Environment, ...command: string[]): Run {
-  const shell = shellEnvironment();
-  Object.keys(shell)
-    .filter((name) => /^(EXPO_PUBLIC_|ANDROID_|ADMOB_|APP_VARIANT$)/.test(name))
-    .forEach((name) => delete shell[name]);
   const result = spawnSync(command[0]!, command.slice(1), {
     cwd: scratch,
-    env: { ...shell, CI: '1', ...environment },
+    env: { ...settingsFreeEnvironment(), CI: '1', ...environment },
     encoding: 'utf8',
   });
   return { status: result.status, stdout: result.stdout, stderr: result.stderr };
@@ -33,8 +29,6 @@ const storeKit = (scratch: string, environment: Environment) =>
 
 /** The lines of a refusal, from "Invalid settings:" to the last bad setting. */
 const refusalLines = (output: string) => /^Invalid settings:\n(?:- .*\n?)+/m.exec(output)?.[0];
-
-const occurrences = (text: string, part: string) => text.split(part).length - 1;
 
 afterAll(removeScratchCopies);
 
