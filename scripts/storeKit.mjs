@@ -38,7 +38,7 @@ try {
   const { writeProjectStoreKit } = require(fileURLToPath(kitMain));
   console.log(await writeProjectStoreKit());
 } catch (error) {
-  if (error instanceof Error && ['SettingsError', 'StoreKitError'].includes(error.name)) {
+  if (error instanceof Error && error.name === 'SettingsError') {
     console.error(error.message);
     process.exitCode = 1;
   } else {

@@ -110,15 +110,18 @@ function readSdkLevels(projectRoot: string, config: ExpoConfig): SdkLevels {
   };
 }
 
-/** The firebase/* modules imported by the app's sources (tests aside). */
+/** The firebase/* modules imported by the app's sources (tests and their doubles aside). */
 function importedFirebaseModules(projectRoot: string): string[] {
   const sourceRoot = path.join(projectRoot, 'src');
   const sources = readdirSync(sourceRoot, { recursive: true, encoding: 'utf8' }).filter(
-    (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file),
+    (file) =>
+      /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.startsWith(`test${path.sep}`),
   );
   const modules = sources.flatMap((file) =>
     [
-      ...readFileSync(path.join(sourceRoot, file), 'utf8').matchAll(/from '(firebase\/[\w-]+)'/g),
+      ...readFileSync(path.join(sourceRoot, file), 'utf8').matchAll(
+        /(?:from|import|require\()\s*['"](firebase\/[\w/-]+)['"]/g,
+      ),
     ].map((match) => match[1]!),
   );
   return [...new Set(modules)].sort();

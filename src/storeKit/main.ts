@@ -9,7 +9,7 @@ const projectRoot = path.resolve(__dirname, '../..');
 
 /**
  * Writes the kit of the build that `process.env` configures into store-kit/ and answers what
- * it wrote. Throws a SettingsError or StoreKitError, having written nothing, for bad settings.
+ * it wrote. Throws a SettingsError, having written nothing, for bad settings.
  */
 export async function writeProjectStoreKit(): Promise<string> {
   const { app, build } = readSettings(process.env);

@@ -76,6 +76,14 @@ function permissionsSection(facts: BuildFacts): string[] {
   ];
 }
 
+/** Firebase as the sources use it: initialisation alone collects nothing; any product is the publisher's to answer. */
+function firebaseAnswer(facts: BuildFacts): string {
+  const imported = facts.firebaseModules.map((name) => `\`${name}\``).join(', ');
+  return facts.firebaseModules.every((name) => name === 'firebase/app')
+    ? `As this app uses it: the sources import ${imported}, and the app only initialises the default app with its options (\`src/platform/cloud.ts\`). No Firebase product that collects data runs: **nothing collected, nothing shared**.`
+    : `The sources import ${imported}: **not known to the store kit**. Answer for each Firebase product by hand, from Google's Data safety page for it.`;
+}
+
 function dataSafetySection(facts: BuildFacts, policy: PageText): string[] {
   const purposes =
     'Advertising or marketing; Analytics; Fraud prevention, security, and compliance';
@@ -92,14 +100,18 @@ function dataSafetySection(facts: BuildFacts, policy: PageText): string[] {
     adsRow('Location: Approximate location (from the IP address)'),
     adsRow('App activity: App interactions (app launches, taps, ad views)'),
     adsRow('App info and performance: Crash logs; Diagnostics'),
-    adsRow('Device or other IDs (the advertising ID, the app set ID)'),
+    adsRow(
+      readsAdvertisingId(facts)
+        ? 'Device or other IDs (the advertising ID, the app set ID)'
+        : `Device or other IDs (the app set ID; the advertising ID is blocked by \`${adIdPermission}\` in app.config.ts)`,
+    ),
     '',
     "Encrypted in transit: yes (TLS), as Google states. Whether collection is optional, and how a user asks for deletion, are the publisher's answers; users reset or delete the advertising ID in Android's settings. The consent form comes from Google's User Messaging Platform SDK " +
       `${facts.versions.umpSdk}, which ships with the ads library.`,
     '',
     `### Firebase ${facts.versions.firebase}`,
     '',
-    `As this app uses it: the sources import ${facts.firebaseModules.map((name) => `\`${name}\``).join(', ')}, and the app only initialises the default app with its options (\`src/platform/cloud.ts\`). No Firebase product that collects data runs: **nothing collected, nothing shared**.`,
+    firebaseAnswer(facts),
     '',
     '### What the policy names',
     '',

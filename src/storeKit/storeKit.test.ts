@@ -7,7 +7,6 @@ import { policyText } from '../content/policyText';
 import { publisherSettings } from '../test/publisherSettings';
 import type { BuildFacts } from './buildFacts';
 import { makeStoreKit, writeStoreKit, type StoreKit, type StoreKitSettings } from './storeKit';
-import { StoreKitError } from './storeKitError';
 
 /** Facts of a build, as readBuildFacts answers them. */
 const facts: BuildFacts = {
@@ -68,13 +67,11 @@ describe('the store kit', () => {
     );
   });
 
+  // The kit reads its settings as the production build does, whose check already refuses it.
   it('refuses a unit id whose publisher number it cannot read, naming the setting', () => {
-    const settings = { ...production(), bannerAdUnitId: 'ca-app-pub-12345/1234567890' };
-    expect(() => makeStoreKit(settings, facts, policyText)).toThrow(
-      new StoreKitError(
-        'EXPO_PUBLIC_BANNER_AD_UNIT_ID holds no publisher number of 16 digits after "ca-app-pub-"',
-      ),
-    );
+    expect(() =>
+      production({ EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-12345/1234567890' }),
+    ).toThrow(/^Invalid settings:\n- EXPO_PUBLIC_BANNER_AD_UNIT_ID must be /);
   });
 
   it.each([
@@ -103,16 +100,40 @@ describe('the store kit', () => {
     expect(answers).toMatch(/^- Google Analytics for Firebase: \*\*not in this build\*\*/m);
     expect(answers).toMatch(/^- AdMob: in this build/m);
   });
+
   it.each([
-    ['kept', [], '- Advertising ID: **yes, the app uses it**', 'kept'],
-    ['blocked', ['com.google.android.gms.permission.AD_ID'], '- Advertising ID: **no**', 'removed'],
+    [['firebase/app'], '**nothing collected, nothing shared**'],
+    [['firebase/analytics', 'firebase/app'], '**not known to the store kit**'],
+  ])('answers for Firebase as the sources import %j', (firebaseModules, answer) => {
+    const answers = makeStoreKit(production(), { ...facts, firebaseModules }, policyText)[
+      'play-console.md'
+    ];
+    const firebase = answers.slice(answers.indexOf('### Firebase'), answers.indexOf('### What'));
+    expect(firebase).toContain(answer);
+  });
+  it.each([
+    [
+      'kept',
+      [],
+      '- Advertising ID: **yes, the app uses it**',
+      'kept',
+      '| Device or other IDs (the advertising ID, the app set ID) | yes | yes |',
+    ],
+    [
+      'blocked',
+      ['com.google.android.gms.permission.AD_ID'],
+      '- Advertising ID: **no**',
+      'removed',
+      '| Device or other IDs (the app set ID; the advertising ID is blocked by',
+    ],
   ])(
     'answers the Advertising ID from the AD_ID permission that the ads SDK merges, %s',
-    (_case, blockedPermissions, answer, table) => {
+    (_case, blockedPermissions, answer, table, dataSafetyRow) => {
       const answers = makeStoreKit(production(), { ...facts, blockedPermissions }, policyText)[
         'play-console.md'
       ];
       expect(answers).toContain(answer);
+      expect(answers.slice(answers.indexOf('## Data safety'))).toContain(dataSafetyRow);
       const permissions = answers.slice(
         answers.indexOf('## Permissions of a release build'),
         answers.indexOf('## Data safety'),

@@ -21,7 +21,7 @@ export type StoreKitSettings = AppSettings & BuildSettings;
 /** The folder of the kit, in the project and out of git. */
 export const storeKitFolder = 'store-kit';
 
-/** Makes the kit's files from checked production settings; throws a StoreKitError otherwise. */
+/** Makes the kit's files from checked production settings. */
 export function makeStoreKit(
   settings: StoreKitSettings,
   facts: BuildFacts,
@@ -64,13 +64,14 @@ export function writeStoreKit(folder: string, kit: StoreKit): void {
     try {
       renameSync(fresh, folder);
     } catch (error) {
+      // Should putting it back fail too, the old kit stays where it was parked.
       if (hadKit) {
         renameSync(parked, folder);
       }
       throw error;
     }
+    rmSync(parked, { recursive: true, force: true });
   } finally {
     rmSync(fresh, { recursive: true, force: true });
-    rmSync(parked, { recursive: true, force: true });
   }
 }
