@@ -1,3 +1,4 @@
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { loadModuleSync } from '@expo/require-utils';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -41,10 +42,17 @@ function buildOf(profile: string): BuildUnderTest {
   return build;
 }
 
-beforeAll(() => {
-  for (const { profile, buildEnvironment } of runs) {
+/** The env that EAS builds `profile` with, as EAS CLI resolves it (a missing profile throws). */
+async function buildEnvironment(profile: string): Promise<Record<string, string>> {
+  const easJson = EasJsonAccessor.fromProjectPath(projectRoot);
+  const resolved = await EasJsonUtils.getBuildProfileAsync(easJson, Platform.ANDROID, profile);
+  return resolved.env ?? {};
+}
+
+beforeAll(async () => {
+  for (const { profile } of runs) {
     if (!builds.has(profile)) {
-      const environment = { ...buildEnvironment, ...testDevice };
+      const environment = { ...(await buildEnvironment(profile)), ...testDevice };
       const { app, build } = readSettings(environment);
       builds.set(profile, {
         profile,

@@ -36,7 +36,8 @@ export function stepError(flow: Flow, step: FlowStep, message: string): FlowErro
   return new FlowError(flow.file, `step ${step.number} (${step.command}): ${message}`);
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+/** A YAML map, as the parser hands it over. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function readStep(file: string, item: unknown, index: number): FlowStep {

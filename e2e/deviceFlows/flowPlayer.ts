@@ -1,7 +1,7 @@
 import type { ExportedBundle } from '../androidProject';
 import { headlessApp, type HeadlessApp } from '../headlessHost/headlessApp';
 import { windowFrame } from '../headlessHost/natives/device';
-import { FlowError, stepError, type Flow, type FlowStep } from './flowFile';
+import { FlowError, isRecord, stepError, type Flow, type FlowStep } from './flowFile';
 import {
   flowParameters,
   parameterNamed,
@@ -66,9 +66,6 @@ type Command = (typeof understoodCommands)[number];
 const isCommand = (name: string): name is Command =>
   (understoodCommands as readonly string[]).includes(name);
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A step's failure, whose message the run puts in the step's place. */
 class StepFailure extends Error {}
 
@@ -89,8 +86,8 @@ function withKeys(
   return value;
 }
 
-/** A selector as written: a text, or a map of text, id and selected. */
-type WrittenSelector = { text?: string; id?: string; selected?: boolean };
+/** A selector as written, its parameters not yet resolved. */
+type WrittenSelector = Selector;
 
 function readSelector(value: unknown, extraKeys: readonly string[] = []): WrittenSelector {
   if (typeof value === 'string') {
@@ -228,6 +225,7 @@ class FlowSession {
   }
 
   private async expectShown(selector: WrittenSelector, shown: boolean): Promise<void> {
+    // A parameter the step names is resolved before anything it stands for.
     this.resolved(selector);
     if (this.isShown(selector) !== shown) {
       throw new StepFailure(
@@ -282,7 +280,7 @@ class FlowSession {
    * The network as a device on a good connection has it: each page load completes and each
    * test banner request is filled, until nothing more is asked for.
    */
-  async playNetwork(): Promise<void> {
+  private async playNetwork(): Promise<void> {
     const app = this.launched();
     for (let round = 0; round < 10; round += 1) {
       app.webViews.forEach((view) => view.finishLoad());

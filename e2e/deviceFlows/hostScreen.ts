@@ -82,13 +82,14 @@ export function webViewNode(app: HeadlessApp): { node: ShadowNode; shown: boolea
 
 /**
  * Maestro's text match: the whole text or accessibility text against the regular expression,
- * or equal to it, also with line feeds read as spaces.
+ * ignoring case and with "." matching line feeds too, or equal to it, also with line feeds
+ * read as spaces.
  */
 function textMatches(pattern: string, value: string | undefined): boolean {
   if (value === undefined) {
     return false;
   }
-  const regex = new RegExp(`^(?:${pattern})$`);
+  const regex = new RegExp(`^(?:${pattern})$`, 'is');
   return [value, value.replaceAll('\n', ' ')].some(
     (candidate) => candidate === pattern || regex.test(candidate),
   );

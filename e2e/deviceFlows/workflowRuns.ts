@@ -10,9 +10,8 @@ import { parse } from 'yaml';
 
 export type FlowRun = {
   job: string;
+  /** The eas.json build profile that the build job builds. */
   profile: string;
-  /** The env of the profile in eas.json, which the build is made with. */
-  buildEnvironment: Record<string, string>;
   /** The flow files, relative to the project root. */
   flows: string[];
 };
@@ -39,9 +38,6 @@ export function workflowRuns(root: string, workflowFile: string): FlowRun[] {
   const workflow = parse(readFileSync(path.join(root, workflowFile), 'utf8')) as {
     jobs: Record<string, Job>;
   };
-  const easJson = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8')) as {
-    build: Record<string, { env?: Record<string, string> }>;
-  };
   return Object.entries(workflow.jobs)
     .filter(([, job]) => job.type === 'maestro')
     .map(([name, job]) => {
@@ -52,18 +48,10 @@ export function workflowRuns(root: string, workflowFile: string): FlowRun[] {
           `${workflowFile}: job ${name} takes its build_id from no build job it needs`,
         );
       }
-      const profile = String(buildJob.params?.profile);
-      const buildProfile = easJson.build[profile];
-      if (buildProfile === undefined) {
-        throw new Error(
-          `${workflowFile}: job ${buildJobName} builds profile ${profile}, which eas.json lacks`,
-        );
-      }
       const flowPaths = [job.params?.flow_path].flat().map(String);
       return {
         job: name,
-        profile,
-        buildEnvironment: buildProfile.env ?? {},
+        profile: String(buildJob.params?.profile),
         flows: flowPaths.flatMap((flowPath) => flowFiles(root, flowPath)),
       };
     });
