@@ -4,8 +4,9 @@
  * then the run's own values. `${NAME}` in a step stands for one of them.
  */
 
-/** The value an env entry names: a passed parameter, and the default the flow gives it. */
-type EnvEntry = { passed: string | undefined; fallback: string | undefined; literal?: string };
+/** What an env entry holds: a value of its own, or a passed parameter with the flow's default. */
+type PassedEntry = { literal?: undefined; passed: string; fallback: string | undefined };
+type EnvEntry = { literal: string } | PassedEntry;
 
 const reference = /\$\{([^}]*)\}/g;
 const passedWithDefault = /^\s*([A-Za-z_]\w*)\s*(?:\|\|\s*(?:'([^']*)'|"([^"]*)")\s*)?$/;
@@ -20,13 +21,13 @@ function readEntry(name: string, written: string): EnvEntry {
     if (written.includes('${')) {
       throw new ParameterError(`env ${name}: ${understoodEntry}`);
     }
-    return { passed: undefined, fallback: undefined, literal: written };
+    return { literal: written };
   }
   const parts = passedWithDefault.exec(whole[1]!);
   if (parts === null) {
     throw new ParameterError(`env ${name}: ${understoodEntry}`);
   }
-  return { passed: parts[1], fallback: parts[2] ?? parts[3] };
+  return { passed: parts[1]!, fallback: parts[2] ?? parts[3] };
 }
 
 function missing(name: string, fallback: string | undefined, asName?: string): ParameterError {
@@ -49,8 +50,9 @@ export function flowParameters(
   env: Record<string, string>,
   passed: Record<string, string>,
 ): FlowParameters {
-  const entries = Object.entries(env).map(([name, written]) => [name, readEntry(name, written)]);
-  const entryOf = new Map(entries as [string, EnvEntry][]);
+  const entryOf = new Map(
+    Object.entries(env).map(([name, written]) => [name, readEntry(name, written)] as const),
+  );
   const passedValue = (name: string) => (passed[name] === '' ? undefined : passed[name]);
 
   function value(name: string): string {
@@ -61,15 +63,19 @@ export function flowParameters(
         return passedOne;
       }
       // A step that names the passed parameter where the flow's own name was meant.
-      const [ownName, owner] = [...entryOf].find(([, other]) => other.passed === name) ?? [];
+      const [ownName, owner] =
+        [...entryOf].find(
+          (pair): pair is [string, PassedEntry] =>
+            pair[1].literal === undefined && pair[1].passed === name,
+        ) ?? [];
       throw missing(name, owner?.fallback, ownName);
     }
     if (entry.literal !== undefined) {
       return entry.literal;
     }
-    const given = passedValue(entry.passed!) ?? entry.fallback;
+    const given = passedValue(entry.passed) ?? entry.fallback;
     if (given === undefined) {
-      throw missing(entry.passed!, undefined);
+      throw missing(entry.passed, undefined);
     }
     return given;
   }

@@ -68,7 +68,7 @@ function readPackageVersions(projectRoot: string): PackageVersions {
   };
 }
 
-export const versionCatalogue = 'node_modules/react-native/gradle/libs.versions.toml';
+const versionCatalogue = 'node_modules/react-native/gradle/libs.versions.toml';
 
 /** The [versions] table of a Gradle version catalogue. */
 export function catalogueVersions(toml: string): Record<string, string> {

@@ -10,7 +10,7 @@ const adsDataDisclosure =
 const adIdPermission = 'com.google.android.gms.permission.AD_ID';
 
 /** A service that the policy names, as a line "Name (address of its privacy page)". */
-export function servicesNamedByPolicy(policy: PageText): string[] {
+function servicesNamedByPolicy(policy: PageText): string[] {
   return [...policy.matchAll(/^(.+) \(https?:\/\/[^)\s]+\)$/gm)].map((match) => match[1]!);
 }
 
