@@ -15,10 +15,11 @@ import { createFloorProject } from './floorApp.mjs';
 import { printFigures, writeFigures } from './report.mjs';
 import { serveWithShownProbe } from './shownProbe.mjs';
 
-const { launchChromium } = /** @type {typeof import('../e2e/chromium')} */ (e2eTool('chromium.ts'));
-const { serveDirectory, startLocalSite } = /** @type {typeof import('../e2e/localSite')} */ (
-  e2eTool('localSite.ts')
+const { launchChromium } = /** @type {typeof import('../e2e/support/chromium')} */ (
+  e2eTool('chromium.ts')
 );
+const { serveDirectory, startLocalSite } =
+  /** @type {typeof import('../e2e/support/localSite')} */ (e2eTool('localSite.ts'));
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.dirname(benchDir);

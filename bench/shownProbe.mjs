@@ -1,7 +1,7 @@
 import { markShown } from './inPage.mjs';
 import { e2eTool } from './e2eTools.mjs';
 
-const { serveDirectory } = /** @type {typeof import('../e2e/localSite')} */ (
+const { serveDirectory } = /** @type {typeof import('../e2e/support/localSite')} */ (
   e2eTool('localSite.ts')
 );
 

@@ -2,8 +2,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { publisherSettings } from '../src/test/publisherSettings';
-import { expo, type Environment } from './androidProject';
-import { removeScratchCopies, scratchCopy } from './scratchProject';
+import { expo, type Environment } from './support/androidProject';
+import { removeScratchCopies, scratchCopy } from './support/scratchProject';
 
 /**
  * The Android side as far as a machine without the Android SDK can take it: the native

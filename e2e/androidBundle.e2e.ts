@@ -1,7 +1,7 @@
 import { policyText } from '../src/content/policyText';
 import { publisherSettings } from '../src/test/publisherSettings';
-import { exportAndroidBundle, type ExportedBundle } from './androidProject';
-import { removeScratchCopies } from './scratchProject';
+import { exportAndroidBundle, type ExportedBundle } from './support/androidProject';
+import { removeScratchCopies } from './support/scratchProject';
 import { bundleModules, type BundleModule } from './headlessHost/bundleModules';
 import type { ShadowNode } from './headlessHost/fabricUIManager';
 import { headlessApp, type HeadlessApp } from './headlessHost/headlessApp';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { describeInBrowser, browserForFile, openApp, tapTab } from './browser';
+import { describeInBrowser, browserForFile, openApp, tapTab } from './support/browser';
 
 const failurePrefix = 'Failed to load banner ad: ';
 

@@ -2,8 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { removeScratchCopies, scratchCopy } from './scratchProject';
-import { occurrences, settingsFreeEnvironment, shellEnvironment } from './shellEnvironment';
+import { removeScratchCopies, scratchCopy } from './support/scratchProject';
+import { occurrences, settingsFreeEnvironment, shellEnvironment } from './support/shellEnvironment';
 
 /**
  * What the project's commands print besides their work: a bad setting once, in its own words,

@@ -4,8 +4,8 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { UserMessagingPlatform } from '../src/test/native/UserMessagingPlatform';
-import { exportAndroidBundle } from './androidProject';
-import { removeScratchCopies } from './scratchProject';
+import { exportAndroidBundle } from './support/androidProject';
+import { removeScratchCopies } from './support/scratchProject';
 import { parseFlow, readFlowFile } from './deviceFlows/flowFile';
 import { shellParameters } from './deviceFlows/flowParameters';
 import { formatReport, playFlow, type BuildUnderTest } from './deviceFlows/flowPlayer';

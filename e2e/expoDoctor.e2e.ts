@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { shellEnvironment } from './shellEnvironment';
+import { shellEnvironment } from './support/shellEnvironment';
 
 /**
  * Expo's project checker, which EAS Build also runs before every build, at the version

@@ -8,7 +8,7 @@ import {
   siteRequests,
   tapTab,
   waitForSiteRequests,
-} from './browser';
+} from './support/browser';
 
 const startPageRequest = { method: 'GET', path: '/' };
 

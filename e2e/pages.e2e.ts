@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { describeInBrowser, browserForFile, openApp, tapTab } from './browser';
+import { describeInBrowser, browserForFile, openApp, tapTab } from './support/browser';
 
 /** The text element of the page shown, found by a line of its own. */
 const pageText = (page: Page, line: string) =>

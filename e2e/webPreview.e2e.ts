@@ -10,7 +10,7 @@ import {
   siteUrl,
   tapTab,
   waitForSiteRequests,
-} from './browser';
+} from './support/browser';
 import {
   acceptsConnections,
   bareEnvironment,
@@ -18,7 +18,7 @@ import {
   isServing,
   startPreview,
   type Preview,
-} from './previewProcess';
+} from './support/previewProcess';
 
 /**
  * `npm run web` as a person meets it on a machine with no browser to open: typed into a

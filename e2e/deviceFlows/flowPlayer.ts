@@ -1,4 +1,4 @@
-import type { ExportedBundle } from '../androidProject';
+import type { ExportedBundle } from '../support/androidProject';
 import { headlessApp, type HeadlessApp } from '../headlessHost/headlessApp';
 import { windowFrame } from '../headlessHost/natives/device';
 import { FlowError, isRecord, stepError, type Flow, type FlowStep } from './flowFile';

@@ -7,7 +7,7 @@ import path from 'node:path';
  * (prebuild, exports) or that set up .env files of their own.
  */
 
-const projectRoot = path.resolve(__dirname, '..');
+const projectRoot = path.resolve(__dirname, '../..');
 /** What commands and installs made, which a fresh clone does not have either. */
 const skipped = new Set([
   'node_modules',

@@ -8,7 +8,7 @@ declare global {
   var e2eServers: RunningServer[] | undefined;
 }
 
-const projectRoot = path.resolve(__dirname, '..');
+const projectRoot = path.resolve(__dirname, '../..');
 const exportDir = path.join(projectRoot, 'dist', 'e2e');
 
 /**

@@ -15,7 +15,7 @@ export type Preview = {
   stop: () => Promise<number | null>;
 };
 
-const projectRoot = path.resolve(__dirname, '..');
+const projectRoot = path.resolve(__dirname, '../..');
 
 const addressLine = /(?:Open the web preview at|Opened the web preview in a browser:) (\S+)/;
 
