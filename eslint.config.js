@@ -16,7 +16,7 @@ module.exports = defineConfig([
     // The build's settings are for the build's own tools (app.config.ts, the store kit): the
     // app reads its own from appSettings.ts.
     files: ['src/**'],
-    ignores: ['src/app/settings.test.ts', 'src/storeKit/**'],
+    ignores: ['src/core/settings.test.ts', 'src/storeKit/**'],
     rules: {
       'no-restricted-imports': [
         'error',

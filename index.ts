@@ -1,4 +1,4 @@
-import { main } from './src/app/main';
+import { main } from './src/main';
 import { runDetached } from './src/platform/uncaughtError';
 
 runDetached(main());

@@ -29,8 +29,8 @@ const testDevice = { EXPO_PUBLIC_ADS_TEST_DEVICE_IDS: new UserMessagingPlatform(
 
 // Loaded as app.config.ts loads it, outside Jest's transform, which would read it as app code.
 const { readSettings } = loadModuleSync(
-  path.join(projectRoot, 'src/app/settings.ts'),
-) as typeof import('../src/app/settings');
+  path.join(projectRoot, 'src/core/settings.ts'),
+) as typeof import('../src/core/settings');
 
 const builds = new Map<string, BuildUnderTest>();
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { appLog } from '../app/log';
-import { appSettings } from '../app/appSettings';
+import { appLog } from '../core/log';
+import { appSettings } from '../core/appSettings';
 import { settle, tapTab } from '../test/homeShellDriver';
 import { liveWebViews, pressBackKey, systemBack, webViews } from '../test/nativeHost';
 import type { RNCWebView } from '../test/native/RNCWebView';

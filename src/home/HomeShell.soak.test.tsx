@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { appLog } from '../app/log';
-import { appSettings } from '../app/appSettings';
+import { appLog } from '../core/log';
+import { appSettings } from '../core/appSettings';
 import { runDetached } from '../platform/uncaughtError';
 import { reportedErrors } from '../test/errorUtilsDouble';
 import { settle } from '../test/homeShellDriver';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { appSettings } from '../app/appSettings';
+import { appSettings } from '../core/appSettings';
 import { settle, tapTab } from '../test/homeShellDriver';
 import { nativeModules, pressBackKey, systemBack, theWebView } from '../test/nativeHost';
 import { renderWithAdsConsent } from '../test/withAdsConsent';

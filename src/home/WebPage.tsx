@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appSettings } from '../app/appSettings';
+import { appSettings } from '../core/appSettings';
 import { runDetached } from '../platform/uncaughtError';
 import { WebViewElement, type WebViewController } from '../platform/webView';
 

@@ -1,4 +1,4 @@
-import { appLog } from '../app/log';
+import { appLog } from '../core/log';
 import type { RendererGoneHandler } from '../platform/webController';
 
 /** A renderer that dies this often within the window is left dead until the next load. */

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AdsConsentState } from '../app/adsPermission';
-import { appLog } from '../app/log';
-import { appSettings } from '../app/appSettings';
+import { AdsConsentState } from '../core/adsPermission';
+import { appLog } from '../core/log';
+import { appSettings } from '../core/appSettings';
 import { HomeShell } from '../home/HomeShell';
 import { settle, tapTab } from '../test/homeShellDriver';
 import type { BannerStatus } from '../test/native/RNGoogleMobileAdsBannerView';
@@ -42,7 +42,7 @@ let log: jest.SpyInstance;
 
 // One consent for the slots of this file, gathered once, as a process does; the consent
 // platform finds none needed, so ads are allowed for every slot. The wait for consent is tested over launches
-// (src/app/adsPermission.test.tsx).
+// (src/core/adsPermission.test.tsx).
 const adsConsent = new AdsConsentState(appSettings);
 
 beforeAll(async () => {

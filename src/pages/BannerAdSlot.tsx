@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAdsPermission, type AdsPermission } from '../app/adsPermission';
-import { appLog } from '../app/log';
-import { appSettings } from '../app/appSettings';
+import { useAdsPermission, type AdsPermission } from '../core/adsPermission';
+import { appLog } from '../core/log';
+import { appSettings } from '../core/appSettings';
 import {
   createBannerAd,
   describeAdError,

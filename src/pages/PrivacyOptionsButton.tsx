@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useOpenPrivacyOptions, usePrivacyOptionsRequired } from '../app/adsPermission';
+import { useOpenPrivacyOptions, usePrivacyOptionsRequired } from '../core/adsPermission';
 import { runDetached } from '../platform/uncaughtError';
 
 /** Opens the consent platform's privacy options; shown only where they must be offered. */

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { readSettings } from '../app/settings';
+import { readSettings } from '../core/settings';
 import { policyText } from '../content/policyText';
 import { publisherSettings } from '../test/publisherSettings';
 import type { BuildFacts } from './buildFacts';

@@ -1,7 +1,7 @@
 import { chmodSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { AppSettings, BuildSettings } from '../app/settings';
+import type { AppSettings, BuildSettings } from '../core/settings';
 import type { PageText } from '../content/PageText';
 import { appAdsTxt } from './appAdsTxt';
 import type { BuildFacts } from './buildFacts';

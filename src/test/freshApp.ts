@@ -20,7 +20,7 @@ export function loadFreshApp() {
     errors: require('./errorUtilsDouble') as typeof import('./errorUtilsDouble'),
     splash: require('./splashScreenDouble') as typeof import('./splashScreenDouble'),
     /** The app's own log lines, written through this. */
-    log: (require('../app/log') as typeof import('../app/log')).appLog,
+    log: (require('../core/log') as typeof import('../core/log')).appLog,
     /** The root component registered last under the host's key, "main". */
     registeredRoot: (): ComponentType => {
       const provider = registerComponent.mock.calls.findLast(([key]) => key === 'main')?.[1];

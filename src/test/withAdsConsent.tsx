@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AdsConsentContext, AdsConsentState } from '../app/adsPermission';
-import { appSettings } from '../app/appSettings';
+import { AdsConsentContext, AdsConsentState } from '../core/adsPermission';
+import { appSettings } from '../core/appSettings';
 
 /**
  * Renders `element` under a consent to ads of its own, as `main` hands one down, and answers

@@ -1,11 +1,11 @@
-import { HomeShell } from '../home/HomeShell';
-import { initializeCloudApp } from '../platform/cloud';
-import { openPreferenceStore } from '../platform/preferenceStore';
-import { ensureUiBinding } from '../platform/uiBinding';
-import { runDetached } from '../platform/uncaughtError';
-import { AdsConsentContext, AdsConsentState } from './adsPermission';
-import { buildCloudAppOptions } from './cloudAppOptions';
-import { appSettings } from './appSettings';
+import { HomeShell } from './home/HomeShell';
+import { initializeCloudApp } from './platform/cloud';
+import { openPreferenceStore } from './platform/preferenceStore';
+import { ensureUiBinding } from './platform/uiBinding';
+import { runDetached } from './platform/uncaughtError';
+import { AdsConsentContext, AdsConsentState } from './core/adsPermission';
+import { buildCloudAppOptions } from './core/cloudAppOptions';
+import { appSettings } from './core/appSettings';
 
 /**
  * Brings up the platform services one after the other and only then shows the home screen;

@@ -1,5 +1,5 @@
-import { loadFreshApp } from '../test/freshApp';
-import { settleWith } from '../test/homeShellDriver';
+import { loadFreshApp } from './test/freshApp';
+import { settleWith } from './test/homeShellDriver';
 
 type App = ReturnType<typeof loadFreshApp>;
 
@@ -15,7 +15,7 @@ afterEach(() => {
 
 /** Runs the entry file, as the host does when it has loaded the bundle. */
 function launch(): void {
-  require('../../index');
+  require('../index');
 }
 
 function settle(): Promise<void> {
@@ -61,7 +61,7 @@ describe('start-up', () => {
   it('hands the cloud SDK exactly the five options, with the literal sender id', async () => {
     launch();
     await settle();
-    const { appSettings } = require('./appSettings') as typeof import('./appSettings');
+    const { appSettings } = require('./core/appSettings') as typeof import('./core/appSettings');
     expect(app.firebase.getApp().options).toEqual({
       apiKey: appSettings.firebaseApiKey,
       appId: appSettings.firebaseAppId,
