@@ -1,4 +1,4 @@
-// Writes assets/fonts/MaterialIcons.ttf: the glyphs of src/platform/materialIconGlyphs.ts, cut
+// Writes assets/fonts/MaterialIcons.ttf: the glyphs of src/platform/ui/materialIconGlyphs.ts, cut
 // out of the full Material Icons font of @expo/vector-icons with fontTools' pyftsubset
 // (Debian: `apt-get install fonttools`). The output is committed; run this after changing the
 // glyphs, with `npm run icon-font`.
@@ -16,7 +16,7 @@ const outputFont = path.join(projectRoot, 'assets', 'fonts', 'MaterialIcons.ttf'
 
 /** @type {{ materialIconGlyphs: Record<string, number> }} */
 const { materialIconGlyphs } = loadModuleSync(
-  path.join(projectRoot, 'src', 'platform', 'materialIconGlyphs.ts'),
+  path.join(projectRoot, 'src', 'platform', 'ui', 'materialIconGlyphs.ts'),
 );
 const unicodes = Object.values(materialIconGlyphs).map(
   (codePoint) => `U+${codePoint.toString(16).toUpperCase()}`,

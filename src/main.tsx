@@ -1,8 +1,8 @@
 import { HomeShell } from './home/HomeShell';
-import { initializeCloudApp } from './platform/cloud';
-import { openPreferenceStore } from './platform/preferenceStore';
-import { ensureUiBinding } from './platform/uiBinding';
-import { runDetached } from './platform/uncaughtError';
+import { initializeCloudApp } from './platform/cloud/cloudApp';
+import { openPreferenceStore } from './platform/preferenceStore/preferenceStore';
+import { ensureUiBinding } from './platform/ui/uiBinding';
+import { runDetached } from './platform/ui/uncaughtError';
 import { AdsConsentContext, AdsConsentState } from './core/adsPermission';
 import { buildCloudAppOptions } from './core/cloudAppOptions';
 import { appSettings } from './core/appSettings';

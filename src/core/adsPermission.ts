@@ -5,10 +5,10 @@ import {
   getConsentInfo,
   showPrivacyOptionsForm,
   type ConsentInfo,
-} from '../platform/adsConsent';
-import { startMobileAds } from '../platform/mobileAds';
-import { ObservableValue } from '../platform/observableValue';
-import { runDetached } from '../platform/uncaughtError';
+} from '../platform/ads/consentPlatform';
+import { startMobileAds } from '../platform/ads/mobileAds';
+import { ObservableValue } from '../platform/ui/observableValue';
+import { runDetached } from '../platform/ui/uncaughtError';
 import type { AppSettings } from './settings';
 
 /**

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { TextPage } from '../pages/TextPage';
-import { useBackRequestInterceptor } from '../platform/backRequests';
-import { initialSafeAreaMetrics, SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
-import { StatusBar } from '../platform/statusBar';
+import { useBackRequestInterceptor } from '../platform/ui/backRequests';
+import { initialSafeAreaMetrics, SafeAreaProvider, SafeAreaView } from '../platform/ui/safeArea';
+import { StatusBar } from '../platform/ui/statusBar';
 import { BottomNavigationBar } from './BottomNavigationBar';
 import { pageAt, tabs } from './tabs';
 import { useHomeShellState } from './useHomeShellState';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appSettings } from '../core/appSettings';
-import { runDetached } from '../platform/uncaughtError';
+import { runDetached } from '../platform/ui/uncaughtError';
 import { WebViewElement, type WebViewController } from '../platform/webView';
 
 type Props = {

@@ -1,5 +1,5 @@
 import type { TextPageName } from '../pages/pages';
-import type { MaterialIconName } from '../platform/icons';
+import type { MaterialIconName } from '../platform/ui/icons';
 
 /** The body a tab shows: the Game tab's web page, or one of the text pages. */
 export type TabPage = 'game' | TextPageName;

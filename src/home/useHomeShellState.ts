@@ -1,6 +1,6 @@
 import { useCallback, useReducer, useState } from 'react';
 
-import { runDetached } from '../platform/uncaughtError';
+import { runDetached } from '../platform/ui/uncaughtError';
 import { createWebController, type WebViewController } from '../platform/webView';
 import { createRendererDeathBudget } from './rendererDeaths';
 

@@ -10,10 +10,10 @@ import {
   disposeAd,
   standardBannerSize,
   type BannerAd,
-} from '../platform/bannerAd';
-import { BannerAdView, loadAd } from '../platform/bannerAds';
-import { ObservableValue } from '../platform/observableValue';
-import { runDetached } from '../platform/uncaughtError';
+} from '../platform/ads/bannerAdModel';
+import { BannerAdView, loadAd } from '../platform/ads/BannerAdView';
+import { ObservableValue } from '../platform/ui/observableValue';
+import { runDetached } from '../platform/ui/uncaughtError';
 
 export type BannerAdSlotState = {
   /** The slot's one banner once requested, kept also after it has been disposed. */

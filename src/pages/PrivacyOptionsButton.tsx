@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useOpenPrivacyOptions, usePrivacyOptionsRequired } from '../core/adsPermission';
-import { runDetached } from '../platform/uncaughtError';
+import { runDetached } from '../platform/ui/uncaughtError';
 
 /** Opens the consent platform's privacy options; shown only where they must be offered. */
 export function PrivacyOptionsButton() {

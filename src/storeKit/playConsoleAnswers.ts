@@ -80,7 +80,7 @@ function permissionsSection(facts: BuildFacts): string[] {
 function firebaseAnswer(facts: BuildFacts): string {
   const imported = facts.firebaseModules.map((name) => `\`${name}\``).join(', ');
   return facts.firebaseModules.every((name) => name === 'firebase/app')
-    ? `As this app uses it: the sources import ${imported}, and the app only initialises the default app with its options (\`src/platform/cloud.ts\`). No Firebase product that collects data runs: **nothing collected, nothing shared**.`
+    ? `As this app uses it: the sources import ${imported}, and the app only initialises the default app with its options (\`src/platform/cloud/cloudApp.ts\`). No Firebase product that collects data runs: **nothing collected, nothing shared**.`
     : `The sources import ${imported}: **not known to the store kit**. Answer for each Firebase product by hand, from Google's Data safety page for it.`;
 }
 
@@ -126,7 +126,7 @@ function dataSafetySection(facts: BuildFacts, policy: PageText): string[] {
 const targetAudienceSection = [
   '## Target audience',
   '',
-  'The policy\'s "Children\'s Privacy" section says the app is not directed at anyone under 13. Choose age groups of 13 and over only. The app sets no child-directed treatment and no under-age-of-consent tag for ads: `src/platform/mobileAds.ts` sets test devices only, which a production build refuses.',
+  'The policy\'s "Children\'s Privacy" section says the app is not directed at anyone under 13. Choose age groups of 13 and over only. The app sets no child-directed treatment and no under-age-of-consent tag for ads: `src/platform/ads/mobileAds.ts` sets test devices only, which a production build refuses.',
   '',
   "If the game is for children (any age group under 13 chosen), Google Play's Families policy applies, and before the release:",
   '',

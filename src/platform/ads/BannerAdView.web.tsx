@@ -1,4 +1,4 @@
-import type { AdLoadError, BannerAd } from './bannerAd';
+import type { AdLoadError, BannerAd } from './bannerAdModel';
 
 const unavailable: AdLoadError = Object.assign(
   new Error('Banner ads are not available in the web preview'),

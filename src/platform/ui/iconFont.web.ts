@@ -1,4 +1,4 @@
-import materialIconsFont from '../../assets/fonts/MaterialIcons.ttf';
+import materialIconsFont from '../../../assets/fonts/MaterialIcons.ttf';
 import { runDetached } from './uncaughtError';
 
 /** The font of the tab glyphs, registered with the browser under this family. */

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { AdLoadError, BannerAd } from './bannerAd';
+import type { AdLoadError, BannerAd } from './bannerAdModel';
 import { BannerAd as GoogleBannerAd, BannerAdSize } from './googleMobileAds';
 
 /** Starts the fetch: the SDK's view loads the banner as soon as it is mounted. */
