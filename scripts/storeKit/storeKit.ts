@@ -1,8 +1,8 @@
 import { chmodSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { AppSettings, BuildSettings } from '../core/settings';
-import type { PageText } from '../content/PageText';
+import type { AppSettings, BuildSettings } from '../../src/core/settings';
+import type { PageText } from '../../src/content/PageText';
 import { appAdsTxt } from './appAdsTxt';
 import type { BuildFacts } from './buildFacts';
 import { playConsoleAnswers } from './playConsoleAnswers';

@@ -1,4 +1,4 @@
-import type { PageText } from '../content/PageText';
+import type { PageText } from '../../src/content/PageText';
 
 const htmlEscapes: Record<string, string> = {
   '&': '&amp;',

@@ -28,13 +28,13 @@ require.extensions['.ts'] = (module, filename) => {
   module._compile(outputText, filename);
 };
 
-const kitMain = new URL('../src/storeKit/main.ts', import.meta.url);
+const kitMain = new URL('./projectStoreKit.ts', import.meta.url);
 
 // The kit is for the store build, whatever variant the shell names; app.config.ts reads it too.
 process.env.APP_VARIANT = 'production';
 
 try {
-  /** @type {typeof import('../src/storeKit/main')} */
+  /** @type {typeof import('./projectStoreKit')} */
   const { writeProjectStoreKit } = require(fileURLToPath(kitMain));
   console.log(await writeProjectStoreKit());
 } catch (error) {

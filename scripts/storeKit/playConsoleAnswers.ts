@@ -1,5 +1,5 @@
 import type { StoreKitSettings } from './storeKit';
-import type { PageText } from '../content/PageText';
+import type { PageText } from '../../src/content/PageText';
 import type { BuildFacts } from './buildFacts';
 import { releasePermissions, type ReleasePermission } from './releasePermissions';
 

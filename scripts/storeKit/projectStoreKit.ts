@@ -1,7 +1,7 @@
 import path from 'node:path';
 
-import { readSettings } from '../core/settings';
-import { policyText } from '../content/policyText';
+import { readSettings } from '../../src/core/settings';
+import { policyText } from '../../src/content/policyText';
 import { readBuildFacts } from './buildFacts';
 import { makeStoreKit, storeKitFolder, writeStoreKit } from './storeKit';
 

@@ -2,9 +2,9 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { readSettings } from '../core/settings';
-import { policyText } from '../content/policyText';
-import { publisherSettings } from '../test/publisherSettings';
+import { readSettings } from '../../src/core/settings';
+import { policyText } from '../../src/content/policyText';
+import { publisherSettings } from '../../src/test/publisherSettings';
 import type { BuildFacts } from './buildFacts';
 import { makeStoreKit, writeStoreKit, type StoreKit, type StoreKitSettings } from './storeKit';
 
