@@ -13,10 +13,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // The build's settings are for the build's own tools (app.config.ts, the store kit): the
+    // The build's settings are for the build's own tools (app.config.ts, scripts/storeKit/): the
     // app reads its own from appSettings.ts.
     files: ['src/**'],
-    ignores: ['src/core/settings.test.ts', 'src/storeKit/**'],
+    ignores: ['src/core/settings.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -3,29 +3,21 @@
  * and written into store-kit/. Bad settings stop it as they stop that build: their lines,
  * once, exit code 1, and nothing written.
  */
-import { readFileSync } from 'node:fs';
+import { loadModuleSync } from '@expo/require-utils';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
-const ts = require('typescript');
 
-// Node 20 cannot load TypeScript, and the kit shares the app's settings and texts: its
-// modules are compiled as they are required, the way Jest does for the tests.
+// Node 20 cannot load TypeScript, and the kit shares the app's settings and texts: each of its
+// modules is loaded as it is required, the way Expo loads app.config.ts (and the bench the
+// browser tests' tools).
 /**
- * @param {NodeJS.Module & { _compile: (code: string, filename: string) => void }} module
+ * @param {NodeJS.Module} module
  * @param {string} filename
  */
 require.extensions['.ts'] = (module, filename) => {
-  const { outputText } = ts.transpileModule(readFileSync(filename, 'utf8'), {
-    fileName: filename,
-    compilerOptions: {
-      module: ts.ModuleKind.CommonJS,
-      target: ts.ScriptTarget.ES2022,
-      esModuleInterop: true,
-    },
-  });
-  module._compile(outputText, filename);
+  module.exports = loadModuleSync(filename);
 };
 
 const kitMain = new URL('./projectStoreKit.ts', import.meta.url);

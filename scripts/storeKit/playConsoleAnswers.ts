@@ -1,7 +1,7 @@
-import type { StoreKitSettings } from './storeKit';
 import type { PageText } from '../../src/content/PageText';
 import type { BuildFacts } from './buildFacts';
 import { releasePermissions, type ReleasePermission } from './releasePermissions';
+import type { StoreKitSettings } from './storeKitSettings';
 
 /** Google's own page for the Mobile Ads SDK's Data safety answers. */
 const adsDataDisclosure =

@@ -6,7 +6,8 @@ import { readSettings } from '../../src/core/settings';
 import { policyText } from '../../src/content/policyText';
 import { publisherSettings } from '../../src/test/publisherSettings';
 import type { BuildFacts } from './buildFacts';
-import { makeStoreKit, writeStoreKit, type StoreKit, type StoreKitSettings } from './storeKit';
+import { makeStoreKit, writeStoreKit, type StoreKit } from './storeKit';
+import type { StoreKitSettings } from './storeKitSettings';
 
 /** Facts of a build, as readBuildFacts answers them. */
 const facts: BuildFacts = {

@@ -1,12 +1,12 @@
 import { chmodSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { AppSettings, BuildSettings } from '../../src/core/settings';
 import type { PageText } from '../../src/content/PageText';
 import { appAdsTxt } from './appAdsTxt';
 import type { BuildFacts } from './buildFacts';
 import { playConsoleAnswers } from './playConsoleAnswers';
 import { privacyPolicyPage } from './privacyPolicyPage';
+import type { StoreKitSettings } from './storeKitSettings';
 
 /** The kit's files by name. */
 export type StoreKit = {
@@ -14,9 +14,6 @@ export type StoreKit = {
   'app-ads.txt': string;
   'play-console.md': string;
 };
-
-/** The app's settings and the build's, which the kit reads alike. */
-export type StoreKitSettings = AppSettings & BuildSettings;
 
 /** The folder of the kit, in the project and out of git. */
 export const storeKitFolder = 'store-kit';

@@ -1,0 +1,4 @@
+import type { AppSettings, BuildSettings } from '../../src/core/settings';
+
+/** The app's settings and the build's, which the kit reads alike. */
+export type StoreKitSettings = AppSettings & BuildSettings;
