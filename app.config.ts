@@ -72,11 +72,6 @@ const config: ExpoConfig = {
     bundler: 'metro',
     favicon: './assets/favicon.png',
   },
-  extra: {
-    // The app has no Expo Router, but Expo's CLI takes a src/app folder for its routes and says
-    // so on every start unless the folder is named here; src/app holds the entry routine.
-    router: { root: 'src/app' },
-  },
   plugins: [
     [
       'expo-splash-screen',
