@@ -5,10 +5,12 @@ import { AdsConsentState } from '../core/adsPermission';
 import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
 import { HomeShell } from '../home/HomeShell';
+import { bannerAdSizes } from '../platform/ads/bannerAdModel';
 import { settle, tapTab } from '../test/homeShellDriver';
 import type { BannerStatus } from '../test/native/RNGoogleMobileAdsBannerView';
 import { bannerViews } from '../test/nativeHost';
 import { renderWithAdsConsent } from '../test/withAdsConsent';
+import { slotBannerSize } from './BannerAdSlot';
 
 // What the AdMob network answers for an unfilled request, as the banner view sends it on.
 const noFillResponseInfo = {
@@ -87,7 +89,7 @@ function hostParent(node: Node): Node | null {
 }
 
 const empty = { width: 0, height: 0 };
-const banner = { width: 320, height: 50 };
+const banner = bannerAdSizes[slotBannerSize];
 const gone = { width: 'gone', height: 'gone' };
 
 type Step = () => Promise<unknown>;
@@ -136,7 +138,7 @@ describe('the banner ad slot', () => {
     expect(bannerViews.map((view) => view.props)).toEqual([
       expect.objectContaining({
         unitId: appSettings.bannerAdUnitId,
-        sizeConfig: { sizes: ['BANNER'] },
+        sizeConfig: { sizes: [slotBannerSize] },
         request: '{}',
         manualImpressionsEnabled: false,
       }),

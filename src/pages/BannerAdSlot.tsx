@@ -5,15 +5,19 @@ import { useAdsPermission, type AdsPermission } from '../core/adsPermission';
 import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
 import {
+  bannerAdSizes,
   createBannerAd,
   describeAdError,
   disposeAd,
-  standardBannerSize,
   type BannerAd,
+  type BannerAdSizeName,
 } from '../platform/ads/bannerAdModel';
 import { BannerAdView, loadAd } from '../platform/ads/BannerAdView';
 import { ObservableValue } from '../platform/ui/observableValue';
 import { runDetached } from '../platform/ui/uncaughtError';
+
+/** The size of the slot's banner: the network's standard one. */
+export const slotBannerSize: BannerAdSizeName = 'BANNER';
 
 export type BannerAdSlotState = {
   /** The slot's one banner once requested, kept also after it has been disposed. */
@@ -24,7 +28,7 @@ export type BannerAdSlotState = {
 
 /** Creates the slot's banner and starts its load; a failed load is disposed and logged. */
 function loadBannerAd(onLoaded: () => void): BannerAd {
-  const ad = createBannerAd(appSettings.bannerAdUnitId, {
+  const ad = createBannerAd(appSettings.bannerAdUnitId, slotBannerSize, {
     onAdLoaded: onLoaded,
     onAdFailedToLoad: (failedAd, error) => {
       runDetached(disposeAd(failedAd));
@@ -84,7 +88,7 @@ export function BannerAdSlot() {
 
 const styles = StyleSheet.create({
   banner: {
-    ...standardBannerSize,
+    ...bannerAdSizes[slotBannerSize],
     alignItems: 'center',
     justifyContent: 'center',
   },

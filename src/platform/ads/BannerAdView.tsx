@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { AdLoadError, BannerAd } from './bannerAdModel';
-import { BannerAd as GoogleBannerAd, BannerAdSize } from './googleMobileAds';
+import { BannerAd as GoogleBannerAd } from './googleMobileAds';
 
 /** Starts the fetch: the SDK's view loads the banner as soon as it is mounted. */
 export async function loadAd(ad: BannerAd): Promise<void> {
@@ -22,7 +22,7 @@ export function BannerAdView({ ad }: Props) {
   return (
     <GoogleBannerAd
       unitId={ad.unitId}
-      size={BannerAdSize.BANNER}
+      size={ad.size}
       onAdLoaded={() => ad.reportLoaded()}
       onAdFailedToLoad={(error: AdLoadError) => ad.reportFailure(error)}
     />

@@ -15,18 +15,26 @@ export type BannerAdListener = {
   onAdFailedToLoad: (ad: BannerAd, error: AdLoadError) => void;
 };
 
-/** The network's standard banner, in logical pixels. */
-export const standardBannerSize = { width: 320, height: 50 } as const;
+/**
+ * The banner sizes the app may show, under the ads SDK's names, in logical pixels (Android's
+ * AdSize). A size the slot asks for must be listed here.
+ */
+export const bannerAdSizes = {
+  BANNER: { width: 320, height: 50 },
+} as const;
+
+export type BannerAdSizeName = keyof typeof bannerAdSizes;
 
 /** created: not asked for yet; requested: being fetched or shown; disposed: released for good. */
 export type BannerAdPhase = 'created' | 'requested' | 'disposed';
 
-/** One banner of one ad unit. Answers for it stop once it is disposed. */
+/** One banner of one ad unit and size. Answers for it stop once it is disposed. */
 export class BannerAd {
   private readonly phase = new ObservableValue<BannerAdPhase>('created');
 
   constructor(
     readonly unitId: string,
+    readonly size: BannerAdSizeName,
     private readonly listener: BannerAdListener,
   ) {}
 
@@ -57,9 +65,13 @@ export class BannerAd {
   }
 }
 
-/** A standard banner with the SDK's default request, not loaded yet. */
-export function createBannerAd(unitId: string, listener: BannerAdListener): BannerAd {
-  return new BannerAd(unitId, listener);
+/** A banner with the SDK's default request, not loaded yet. */
+export function createBannerAd(
+  unitId: string,
+  size: BannerAdSizeName,
+  listener: BannerAdListener,
+): BannerAd {
+  return new BannerAd(unitId, size, listener);
 }
 
 /** Releases the ad for good; answers for it are dropped from then on. */
