@@ -1,3 +1,4 @@
+import { changedProps } from '../../src/test/native/changedProps';
 import type { EmitEvent } from '../../src/test/native/JavaScriptSide';
 import type { NativeView } from '../../src/test/native/NativeView';
 import type { HostLoop } from './hostLoop';
@@ -35,17 +36,6 @@ type MountedView = { surfaceId: number; node: ShadowNode; view: MountableView | 
 
 // ReactEventPriority (ReactEventPriority.h) as UIManagerBinding serializes it.
 const eventPriority = { default: 0, discrete: 1, continuous: 2, idle: 3 } as const;
-
-/** The props that differ between two commits of a view: new values, null for removed ones. */
-function changedProps(before: Props, after: Props): Props {
-  const changed: Props = {};
-  for (const name of new Set([...Object.keys(before), ...Object.keys(after)])) {
-    if (before[name] !== after[name]) {
-      changed[name] = name in after ? after[name] : null;
-    }
-  }
-  return changed;
-}
 
 // Touches and presses are discrete, as the event queue files them; the rest default.
 const discreteEvents = new Set(['topTouchStart', 'topTouchEnd', 'topTouchCancel']);

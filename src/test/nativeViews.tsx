@@ -8,6 +8,7 @@ import {
   type Ref,
 } from 'react';
 
+import { changedProps } from './native/changedProps';
 import type { EmitEvent, NativeMap } from './native/JavaScriptSide';
 import type { NativeView } from './native/NativeView';
 
@@ -38,48 +39,11 @@ type SyntheticEvent = {
 
 let nextTag = 1;
 
-function isSameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) {
-    return true;
-  }
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
-    return false;
-  }
-  if (Array.isArray(a) !== Array.isArray(b)) {
-    return false;
-  }
-  const aEntries = Object.entries(a);
-  const bRecord = b as Record<string, unknown>;
-  return (
-    aEntries.length === Object.keys(b).length &&
-    aEntries.every(([key, value]) => key in bRecord && isSameValue(value, bRecord[key]))
-  );
-}
-
 /** What of a component's props reaches the view: functions are event handlers, kept in JavaScript. */
 function viewProps(props: NativeMap): NativeMap {
   return Object.fromEntries(
     Object.entries(props).filter(([, value]) => value !== undefined && typeof value !== 'function'),
   );
-}
-
-/**
- * The props of a commit as React Native's renderer diffs them: a prop goes to the view only
- * when its value changed, objects compared in depth; a removed one goes as null.
- */
-function changedProps(sent: NativeMap, current: NativeMap): NativeMap {
-  const changed: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(current)) {
-    if (!isSameValue(sent[name], value)) {
-      changed[name] = value;
-    }
-  }
-  for (const name of Object.keys(sent)) {
-    if (!(name in current)) {
-      changed[name] = null;
-    }
-  }
-  return changed;
 }
 
 function syntheticEvent(type: string, target: number, payload: NativeMap | null): SyntheticEvent {
