@@ -42,7 +42,7 @@ describe('start-up', () => {
     expect(app.storage.calls).toEqual(['getAllKeys']);
     expect(app.firebase.getApps().map((cloudApp) => cloudApp.name)).toEqual(['[DEFAULT]']);
     expect(homeScreen()).toBeNull();
-    expect(app.splash.splashScreen).toEqual({ isHeld: true, isHidden: false });
+    expect(app.splash.events).toEqual(['held']);
     expect(consentCalls()).toEqual([]);
 
     releaseStore();
@@ -86,12 +86,12 @@ describe('start-up', () => {
     launch();
     renderRoot();
     await settle();
-    expect(app.splash.splashScreen.isHidden).toBe(false);
+    expect(app.splash.events).toEqual(['held']);
     app.testing.fireEvent(app.testing.screen.getByTestId('app-root'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
     });
     await settle();
-    expect(app.splash.splashScreen.isHidden).toBe(true);
+    expect(app.splash.events).toEqual(['held', 'hidden']);
   });
 });
 

@@ -5,7 +5,7 @@ import { expoAsset } from './natives/expoAsset';
 import { expoFont } from './natives/expoFont';
 import { featureFlags } from './natives/featureFlags';
 import { safeArea } from './natives/safeArea';
-import { SplashScreenDouble } from './natives/splashScreen';
+import { splashScreen } from './natives/splashScreen';
 import { sharedNatives } from './sharedNatives';
 
 export type HeadlessApp = ReturnType<typeof headlessApp>;
@@ -19,7 +19,6 @@ export function headlessApp(preferences: Record<string, string> = {}) {
   const host = new HeadlessHost();
   const { modules, webViews, banners, nativeSide } = sharedNatives(host.services);
   modules.asyncStorage.seed(preferences);
-  const splash = new SplashScreenDouble();
   const exceptions = new ExceptionsManagerDouble();
   [
     coreModules,
@@ -27,7 +26,7 @@ export function headlessApp(preferences: Record<string, string> = {}) {
     safeArea,
     expoAsset,
     expoFont,
-    splash.nativeSide,
+    splashScreen(modules.splashScreen),
     exceptions.nativeSide,
   ].forEach((native) => host.install(native(host.services)));
   host.install(nativeSide);
@@ -36,7 +35,7 @@ export function headlessApp(preferences: Record<string, string> = {}) {
     natives: modules,
     webViews,
     banners,
-    splash,
+    splash: modules.splashScreen,
     exceptions,
     /** The system back key, as ReactActivity hands it to DeviceEventManagerModule. */
     async pressBack(): Promise<void> {

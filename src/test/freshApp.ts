@@ -18,7 +18,7 @@ export function loadFreshApp() {
     /** The process's native side: its modules and the views it made. */
     native: nativeHost,
     errors: require('./errorUtilsDouble') as typeof import('./errorUtilsDouble'),
-    splash: require('./splashScreenDouble') as typeof import('./splashScreenDouble'),
+    splash: nativeHost.nativeModules.splashScreen,
     /** The app's own log lines, written through this. */
     log: (require('../core/log') as typeof import('../core/log')).appLog,
     /** The root component registered last under the host's key, "main". */

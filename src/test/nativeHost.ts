@@ -55,6 +55,20 @@ export function resetNativeHost(): void {
 
 const modules = turboModules(runtime, () => nativeModules);
 
+/**
+ * The Expo modules of the native side, by name, as Expo's JSI binding installs them on
+ * global.expo.modules: an AsyncFunction answers a moment later, a Function at once.
+ */
+export const expoModules: Record<string, Record<string, unknown>> = {
+  ExpoSplashScreen: {
+    preventAutoHideAsync: () =>
+      new Promise((resolve) =>
+        runtime.invokeAsync(() => resolve(nativeModules.splashScreen.preventAutoHideAsync())),
+      ),
+    hide: () => nativeModules.splashScreen.hide(),
+  },
+};
+
 /** global.__turboModuleProxy: the module of that name, if the native side has one. */
 export function turboModule(name: string): object | null {
   return modules[name] ?? null;

@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { androidInfoConstants } from '../../e2e/headlessHost/natives/coreModules';
+
 /**
  * The native models (src/test/native/) and the headless host (e2e/headlessHost/) each follow
  * a library's Android code at the version they name. Every version named must be the one
@@ -30,6 +32,7 @@ const namedVersions: [string, string][] = [
     packageJson('@react-native-async-storage/async-storage').version,
   ],
   // The native SDKs that the ads library builds against on Android.
+  ['expo-splash-screen', packageJson('expo-splash-screen').version],
   ['com.google.android.ump', googleMobileAds.sdkVersions.android.googleUmp],
   ["const sdkVersion = '", googleMobileAds.sdkVersions.android.googleMobileAds],
 ];
@@ -64,5 +67,17 @@ describe('the versions the native models follow', () => {
     // A name that no model uses any longer belongs out of the table.
     expect(named).not.toEqual([]);
     expect(named.filter(({ version }) => version !== installed)).toEqual([]);
+  });
+});
+
+describe('the versions the headless host reports', () => {
+  it("gives in AndroidInfoModule's constants the React Native that the bundle checks for", () => {
+    // The version that React Native's JavaScript compares with the native side's at start.
+    const { major, minor, patch, prerelease } = (
+      require('react-native/Libraries/Core/ReactNativeVersion') as {
+        default: { major: number; minor: number; patch: number; prerelease: string | null };
+      }
+    ).default;
+    expect(androidInfoConstants.reactNativeVersion).toEqual({ major, minor, patch, prerelease });
   });
 });

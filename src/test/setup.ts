@@ -2,19 +2,24 @@
 // libraries' codegen native components. The libraries' own JavaScript runs as it ships.
 import { resetNativeHost } from './nativeHost';
 import { resetReportedErrors } from './errorUtilsDouble';
-import { resetSplashScreen } from './splashScreenDouble';
 
 // The binding the TurboModule manager installs; the lookup runs in the registry of the moment,
 // so a fresh registry (loadFreshApp) gets fresh modules.
 Object.assign(globalThis, {
   __turboModuleProxy: (name: string) => require('./nativeHost').turboModule(name),
 });
+// Expo's modules, which its JSI binding installs on global.expo (here jest-expo's polyfill),
+// looked up in the same way.
+for (const name of Object.keys(require('./nativeHost').expoModules)) {
+  Object.defineProperty(globalThis.expo.modules, name, {
+    get: () => require('./nativeHost').expoModules[name],
+  });
+}
 
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('expo-splash-screen', () => require('./splashScreenDouble'));
 // React Native's preset stands in for Linking; the real one runs over the IntentAndroid double.
 jest.unmock('react-native/Libraries/Linking/Linking');
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
@@ -60,5 +65,4 @@ jest.mock(
 beforeEach(() => {
   resetNativeHost();
   resetReportedErrors();
-  resetSplashScreen();
 });

@@ -1,3 +1,5 @@
+import reactNativePackage from 'react-native/package.json';
+
 import { javaTurboModule } from '../../../src/test/native/JavaTurboModule';
 import type { HostServices, NativeSide } from '../headlessHost';
 import { device, systemBarInsets } from './device';
@@ -10,21 +12,34 @@ const displayMetrics = {
   densityDpi: device.densityDpi,
 };
 
+/**
+ * ReactNativeVersion.VERSION, which React Native's build writes from its package's version:
+ * the one installed, so that the bundle's version check meets the native side it expects.
+ */
+function installedReactNativeVersion() {
+  const { version } = reactNativePackage;
+  const dash = version.indexOf('-');
+  const [major, minor, patch] = (dash < 0 ? version : version.slice(0, dash))
+    .split('.')
+    .map(Number);
+  return { major, minor, patch, prerelease: dash < 0 ? null : version.slice(dash + 1) };
+}
+
 // com.facebook.react.modules.systeminfo.AndroidInfoModule
-const androidInfoModule = {
-  getConstants: () => ({
-    Version: 35,
-    Release: '15',
-    Serial: 'unknown',
-    Fingerprint: 'headless',
-    Model: 'Headless',
-    Manufacturer: 'Headless',
-    Brand: 'headless',
-    isTesting: false,
-    reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
-    uiMode: 'normal',
-  }),
+export const androidInfoConstants = {
+  Version: 35,
+  Release: '15',
+  Serial: 'unknown',
+  Fingerprint: 'headless',
+  Model: 'Headless',
+  Manufacturer: 'Headless',
+  Brand: 'headless',
+  isTesting: false,
+  reactNativeVersion: installedReactNativeVersion(),
+  uiMode: 'normal',
 };
+
+const androidInfoModule = { getConstants: () => androidInfoConstants };
 
 // com.facebook.react.modules.deviceinfo.DeviceInfoModule
 const deviceInfoModule = {

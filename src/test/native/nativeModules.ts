@@ -12,6 +12,7 @@ import {
   RNGoogleMobileAdsConsentModule,
 } from './RNGoogleMobileAdsConsentModule';
 import { mobileAdsModuleMethods, RNGoogleMobileAdsModule } from './RNGoogleMobileAdsModule';
+import { SplashScreenModule } from './SplashScreenModule';
 import { UserMessagingPlatform } from './UserMessagingPlatform';
 
 /** The native modules of one app process. */
@@ -28,6 +29,7 @@ export function createNativeModules(emitDeviceEvent: EmitEvent, installedApps: I
     appModule: new RNAppModule(),
     mobileAdsModule: new RNGoogleMobileAdsModule(mobileAdsSdk),
     consentModule: new RNGoogleMobileAdsConsentModule(new UserMessagingPlatform()),
+    splashScreen: new SplashScreenModule(),
   };
 }
 
