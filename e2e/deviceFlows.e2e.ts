@@ -8,7 +8,8 @@ import { exportAndroidBundle } from './support/androidProject';
 import { removeScratchCopies } from './support/scratchProject';
 import { parseFlow, readFlowFile } from './deviceFlows/flowFile';
 import { shellParameters } from './deviceFlows/flowParameters';
-import { formatReport, playFlow, type BuildUnderTest } from './deviceFlows/flowPlayer';
+import { formatReport, playFlow } from './deviceFlows/flowPlayer';
+import type { BuildUnderTest } from './deviceFlows/hostSession';
 import { workflowRuns } from './deviceFlows/workflowRuns';
 
 /**

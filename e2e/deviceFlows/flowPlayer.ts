@@ -1,22 +1,7 @@
-import type { ExportedBundle } from '../support/androidProject';
-import { headlessApp, type HeadlessApp } from '../headlessHost/headlessApp';
-import { windowFrame } from '../headlessHost/natives/device';
-import { FlowError, isRecord, stepError, type Flow, type FlowStep } from './flowFile';
-import {
-  flowParameters,
-  parameterNamed,
-  ParameterError,
-  type FlowParameters,
-} from './flowParameters';
-import {
-  describeElements,
-  matches,
-  screenElements,
-  surfaceId,
-  type ScreenElement,
-  type Selector,
-} from './hostScreen';
-import { describeTraces, hostTraces, type Trace } from './hostTraces';
+import { FlowError, stepError, type Flow, type FlowStep } from './flowFile';
+import { flowParameters, ParameterError, type FlowParameters } from './flowParameters';
+import { HostSession, type BuildUnderTest } from './hostSession';
+import { readSelector, StepFailure, withKeys } from './stepArguments';
 
 /**
  * Plays a Maestro flow against the exported release bundle in the headless host: launches
@@ -29,14 +14,6 @@ import { describeTraces, hostTraces, type Trace } from './hostTraces';
  * "scroll until visible" only asks whether the view is there at all, and the host's clock
  * stands still, so a wait only asks whether the view is there once what is due has run.
  */
-
-/** The build a flow runs on: its bundle and what its settings made of the app. */
-export type BuildUnderTest = {
-  profile: string;
-  bundle: ExportedBundle;
-  androidPackage: string;
-  startAddress: string;
-};
 
 export type FlowReport = {
   file: string;
@@ -66,64 +43,29 @@ type Command = (typeof understoodCommands)[number];
 const isCommand = (name: string): name is Command =>
   (understoodCommands as readonly string[]).includes(name);
 
-/** A step's failure, whose message the run puts in the step's place. */
-class StepFailure extends Error {}
-
-function withKeys(
-  value: unknown,
-  what: string,
-  allowed: readonly string[],
-): Record<string, unknown> {
-  if (!isRecord(value)) {
-    throw new StepFailure(`${what} must be a map of ${allowed.join(', ')}`);
-  }
-  const unknownKey = Object.keys(value).find((key) => !allowed.includes(key));
-  if (unknownKey !== undefined) {
-    throw new StepFailure(
-      `${what}: "${unknownKey}" is not understood here (only ${allowed.join(', ')})`,
-    );
-  }
-  return value;
-}
-
-/** A selector as written, its parameters not yet resolved. */
-type WrittenSelector = Selector;
-
-function readSelector(value: unknown, extraKeys: readonly string[] = []): WrittenSelector {
-  if (typeof value === 'string') {
-    return { text: value };
-  }
-  const map = withKeys(value, 'the selector', ['text', 'id', 'selected', ...extraKeys]);
-  const { text, id, selected } = map;
-  if (
-    (text !== undefined && typeof text !== 'string') ||
-    (id !== undefined && typeof id !== 'string') ||
-    (selected !== undefined && typeof selected !== 'boolean')
-  ) {
-    throw new StepFailure('the selector takes a text, an id and a truth value for selected');
-  }
-  return { text, id, selected } as WrittenSelector;
-}
-
+/** A flow's commands, each read and handed to the app's session in the host. */
 class FlowSession {
-  private app: HeadlessApp | undefined;
-  private traces: Record<string, Trace> = {};
+  private readonly host: HostSession;
 
-  constructor(
-    private readonly build: BuildUnderTest,
-    private readonly parameters: FlowParameters,
-  ) {}
+  constructor(build: BuildUnderTest, parameters: FlowParameters) {
+    this.host = new HostSession(build, parameters);
+  }
 
   async run(command: Command, argument: unknown): Promise<void> {
     switch (command) {
-      case 'launchApp':
-        return this.launch(argument);
+      case 'launchApp': {
+        const { clearState } =
+          argument === undefined
+            ? { clearState: undefined }
+            : withKeys(argument, 'launchApp', ['clearState', 'label']);
+        return this.host.launch(clearState);
+      }
       case 'tapOn':
-        return this.tap(readSelector(argument, ['label']));
+        return this.host.tap(readSelector(argument, ['label']));
       case 'assertVisible':
-        return this.expectShown(readSelector(argument, ['label']), true);
+        return this.host.expectShown(readSelector(argument, ['label']), true);
       case 'assertNotVisible':
-        return this.expectShown(readSelector(argument, ['label']), false);
+        return this.host.expectShown(readSelector(argument, ['label']), false);
       case 'extendedWaitUntil': {
         const { visible, notVisible } = withKeys(argument, command, [
           'visible',
@@ -134,7 +76,7 @@ class FlowSession {
         if ((visible === undefined) === (notVisible === undefined)) {
           throw new StepFailure('extendedWaitUntil waits for one of visible or notVisible');
         }
-        return this.expectShown(readSelector(visible ?? notVisible), visible !== undefined);
+        return this.host.expectShown(readSelector(visible ?? notVisible), visible !== undefined);
       }
       case 'scrollUntilVisible': {
         const { element } = withKeys(argument, command, [
@@ -143,157 +85,12 @@ class FlowSession {
           'timeout',
           'label',
         ]);
-        return this.expectShown(readSelector(element), true);
+        return this.host.expectShown(readSelector(element), true);
       }
       case 'back':
-        await this.launched().pressBack();
-        return this.playNetwork();
+        return this.host.back();
       case 'takeScreenshot':
         throw new StepFailure('a screenshot is pixels: label the step "Device only: …"');
-    }
-  }
-
-  /** A first start: a fresh process, with no preferences or consent kept from before. */
-  private async launch(argument: unknown): Promise<void> {
-    const { clearState } =
-      argument === undefined
-        ? { clearState: undefined }
-        : withKeys(argument, 'launchApp', ['clearState', 'label']);
-    if (this.app !== undefined && clearState !== true) {
-      throw new StepFailure('only a first start is played here: relaunch with clearState: true');
-    }
-    const app = headlessApp();
-    await app.host.loadBundle(this.build.bundle.source, 'index.android.bundle');
-    await app.host.runApplication('main', surfaceId);
-    // Yoga lays the root view out at the window's size; the host reports it once.
-    const root = app.host.fabric
-      .committedNodes(surfaceId)
-      .find((node) => node.props.testID === 'app-root');
-    if (root !== undefined) {
-      await app.host.reportLayout(root.tag, windowFrame);
-    }
-    this.app = app;
-    this.traces = hostTraces(app, this.parameters, this.build.startAddress);
-    await this.playNetwork();
-  }
-
-  private launched(): HeadlessApp {
-    if (this.app === undefined) {
-      throw new StepFailure('no app is running: the flow must launch it first');
-    }
-    return this.app;
-  }
-
-  /** The app is in front and drawn: it has not closed, and the splash screen has gone. */
-  private isInFront(app: HeadlessApp): boolean {
-    return (
-      app.natives.deviceEventManager.defaultBackPressCount === 0 &&
-      app.splash.events.includes('hidden')
-    );
-  }
-
-  /** The trace a selector names (a text that is exactly one of the traced parameters). */
-  private traceOf(selector: WrittenSelector): Trace | undefined {
-    const name = selector.text === undefined ? undefined : parameterNamed(selector.text);
-    return name === undefined || selector.id !== undefined || selector.selected !== undefined
-      ? undefined
-      : this.traces[name];
-  }
-
-  private resolved(selector: WrittenSelector): Selector {
-    return {
-      ...selector,
-      text: selector.text === undefined ? undefined : this.parameters.interpolate(selector.text),
-      id: selector.id === undefined ? undefined : this.parameters.interpolate(selector.id),
-    };
-  }
-
-  private matching(selector: WrittenSelector): ScreenElement[] {
-    const app = this.launched();
-    const wanted = this.resolved(selector);
-    return this.isInFront(app)
-      ? screenElements(app).filter((element) => matches(wanted, element))
-      : [];
-  }
-
-  private isShown(selector: WrittenSelector): boolean {
-    const trace = this.traceOf(selector);
-    if (trace === undefined) {
-      return this.matching(selector).length > 0;
-    }
-    return this.isInFront(this.launched()) && trace.isShown();
-  }
-
-  private async expectShown(selector: WrittenSelector, shown: boolean): Promise<void> {
-    // A parameter the step names is resolved before anything it stands for.
-    this.resolved(selector);
-    if (this.isShown(selector) !== shown) {
-      throw new StepFailure(
-        `${this.describe(selector)} is ${shown ? 'not' : 'still'} on screen; ${this.screen()}`,
-      );
-    }
-  }
-
-  private async tap(selector: WrittenSelector): Promise<void> {
-    const app = this.launched();
-    // A parameter the step names is resolved before anything it stands for.
-    this.resolved(selector);
-    const trace = this.traceOf(selector);
-    if (trace !== undefined && trace.tap !== undefined && this.isShown(selector)) {
-      trace.tap();
-      await app.host.loop.settle();
-      return this.playNetwork();
-    }
-    const [target] = trace === undefined ? this.matching(selector) : [];
-    if (target === undefined) {
-      throw new StepFailure(`no ${this.describe(selector)} on screen to tap; ${this.screen()}`);
-    }
-    await app.host.tap(target.tag, surfaceId);
-    return this.playNetwork();
-  }
-
-  private describe(selector: WrittenSelector): string {
-    const trace = this.traceOf(selector);
-    const { text, id, selected } = this.resolved(selector);
-    const parts = [
-      text === undefined ? undefined : `"${text}"`,
-      id === undefined ? undefined : `id "${id}"`,
-      selected === undefined ? undefined : selected ? 'selected' : 'not selected',
-    ].filter((part) => part !== undefined);
-    return `${parts.join(', ')}${trace === undefined ? '' : ` (here: ${trace.standsFor})`}`;
-  }
-
-  /** What the screen held, for a failure. */
-  private screen(): string {
-    const app = this.launched();
-    if (app.natives.deviceEventManager.defaultBackPressCount > 0) {
-      return 'the app has closed';
-    }
-    if (!app.splash.events.includes('hidden')) {
-      return 'the splash screen still covers the app';
-    }
-    const held = [...describeElements(screenElements(app)), ...describeTraces(app)];
-    return `the screen held: ${held.length === 0 ? 'nothing' : held.join(', ')}`;
-  }
-
-  /**
-   * The network as a device on a good connection has it: each page load completes and each
-   * test banner request is filled, until nothing more is asked for.
-   */
-  private async playNetwork(): Promise<void> {
-    const app = this.launched();
-    for (let round = 0; round < 10; round += 1) {
-      app.webViews.forEach((view) => view.finishLoad());
-      const loading = app.banners.filter((banner) => banner.status === 'loading');
-      loading.forEach((banner) => banner.load());
-      await app.host.loop.settle();
-      if (loading.length === 0) {
-        break;
-      }
-    }
-    const errors = [...app.host.errors.reports, ...app.exceptions.reports];
-    if (errors.length > 0) {
-      throw new StepFailure(`the app reported an error: ${JSON.stringify(errors)}`);
     }
   }
 }
