@@ -1,6 +1,6 @@
 // Doubles stand where Java or Kotlin would run: React Native's TurboModule lookup and the
 // libraries' codegen native components. The libraries' own JavaScript runs as it ships.
-import { resetNativeHost } from './nativeHost';
+import { expoModules, resetNativeHost } from './nativeHost';
 import { resetReportedErrors } from './errorUtilsDouble';
 
 // The binding the TurboModule manager installs; the lookup runs in the registry of the moment,
@@ -10,7 +10,7 @@ Object.assign(globalThis, {
 });
 // Expo's modules, which its JSI binding installs on global.expo (here jest-expo's polyfill),
 // looked up in the same way.
-for (const name of Object.keys(require('./nativeHost').expoModules)) {
+for (const name of Object.keys(expoModules)) {
   Object.defineProperty(globalThis.expo.modules, name, {
     get: () => require('./nativeHost').expoModules[name],
   });
