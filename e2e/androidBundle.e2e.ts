@@ -59,6 +59,22 @@ const unnamedAbsences = [
   },
 ];
 
+/** Library code that the app never calls, which the bundle leaves out: where it is, what it is. */
+const neverShipped = [
+  {
+    path: /\/node_modules\/@iabtcf\//,
+    what: "the consent API's TC-string decoder",
+  },
+  {
+    path: /\/node_modules\/react-native-google-mobile-ads\/src\/AdsConsent\.ts$/,
+    what: 'the consent API over the consent module, which imports that decoder',
+  },
+  {
+    path: /\/node_modules\/react-native-google-mobile-ads\/src\/(ads\/(?!BannerAd\.tsx$|BaseAd\.tsx$)|hooks\/)/,
+    what: 'the ad formats but the banner, and the hooks',
+  },
+];
+
 type ModuleFailure = { path: string | undefined; message: string };
 
 /** The native module a failure names as absent, as React Native and Expo word it. */
@@ -177,6 +193,13 @@ describe('the exported Android bundle in a headless host', () => {
         ),
       },
     ]);
+  });
+
+  it('leaves out the library code that the app never calls', () => {
+    const shipped = modules.flatMap(({ path = '' }) =>
+      neverShipped.filter((code) => code.path.test(path)).map(({ what }) => `${what}: ${path}`),
+    );
+    expect(shipped).toEqual([]);
   });
 
   it('registers "main" and starts it in order: Firebase, the preference store, the home screen', async () => {

@@ -1,9 +1,9 @@
 import {
-  AdsConsent,
   AdsConsentDebugGeography,
   AdsConsentPrivacyOptionsRequirementStatus,
   type AdsConsentInfo,
   type AdsConsentInfoOptions,
+  consentModule,
 } from './googleMobileAds';
 
 import type { ConsentInfo, ConsentRequest } from './consentInfo';
@@ -33,15 +33,16 @@ function toInfoOptions({ testDeviceIds, debugGeography }: ConsentRequest): AdsCo
 
 /** What the consent platform kept from earlier sessions, at once and without the network. */
 export async function getConsentInfo(): Promise<ConsentInfo> {
-  return toConsentInfo(await AdsConsent.getConsentInfo());
+  return toConsentInfo(await consentModule.getConsentInfo());
 }
 
 /** Updates the consent information, then shows the consent form only where it is required. */
 export async function gatherConsent(request: ConsentRequest): Promise<ConsentInfo> {
-  return toConsentInfo(await AdsConsent.gatherConsent(toInfoOptions(request)));
+  await consentModule.requestInfoUpdate(toInfoOptions(request));
+  return toConsentInfo(await consentModule.loadAndShowConsentFormIfRequired());
 }
 
 /** Lets the user change their choice; answers the consent information after the form closed. */
 export async function showPrivacyOptionsForm(): Promise<ConsentInfo> {
-  return toConsentInfo(await AdsConsent.showPrivacyOptionsForm());
+  return toConsentInfo(await consentModule.showPrivacyOptionsForm());
 }

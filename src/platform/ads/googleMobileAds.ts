@@ -4,7 +4,10 @@
 // is bundled twice. tsconfig.json maps the paths, for Jest too.
 export { BannerAd } from 'react-native-google-mobile-ads/src/ads/BannerAd';
 export { BannerAdSize } from 'react-native-google-mobile-ads/src/BannerAdSize';
-export { AdsConsent } from 'react-native-google-mobile-ads/src/AdsConsent';
+// Consent goes to the library's consent TurboModule itself, the module its AdsConsent wraps:
+// AdsConsent also decodes TC strings, which this app never asks for, and that decoder
+// (@iabtcf/core, about 45 KB minified) would ship with it.
+export { default as consentModule } from 'react-native-google-mobile-ads/src/specs/modules/NativeConsentModule';
 export {
   AdsConsentDebugGeography,
   AdsConsentPrivacyOptionsRequirementStatus,
