@@ -1,9 +1,11 @@
 /**
  * The app's own script for the game's page. It runs in the page's main frame only: the web view
  * runs it at the start of each document and injects it on each change, both into the main frame,
- * so a game inside a cross-origin frame is not reached. It is plain source text for the page's
- * engine (the app's compiled functions carry no source to send), written to the oldest syntax it
- * needs, and it keeps every name it makes inside its own closure.
+ * so a game inside a cross-origin frame is not reached. On Android the start-of-document run is
+ * evaluated when the page starts loading, which may come after the page's first scripts, so the
+ * hooks are made to catch up with a page already running. It is source text for the page's
+ * engine (the app's compiled functions carry no source to send), in ES5 syntax with a few later
+ * built-ins (Symbol, Map, WeakSet, WeakRef), and it keeps every name it makes in its closure.
  *
  * Out of sight, the page falls quiet: the page is first told what a hidden tab is told
  * (`visibilityState` "hidden", `visibilitychange`, `blur`), so that a game which pauses itself
