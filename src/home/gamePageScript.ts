@@ -108,6 +108,23 @@ const scriptBody = `
       });
     }
 
+    // Starts again each thing the script stopped, and hands the outcome to the page's calls held
+    // meanwhile; a start refused now leaves the thing stopped, with no rejection unhandled.
+    function startAgain(stopped, start) {
+      var items = Array.from(stopped);
+      stopped.clear();
+      items.forEach(function (item) {
+        var outcome;
+        try {
+          outcome = PromiseType.resolve(start(item[0], item[1]));
+        } catch (error) {
+          outcome = PromiseType.reject(error);
+        }
+        outcome.then(undefined, noop);
+        settle(item[1].pending, outcome);
+      });
+    }
+
     // Audio contexts: those found so far, weakly held; those the page suspended itself; those
     // suspended by the script, with the page's resume() calls held meanwhile.
     var contexts = [];
@@ -222,17 +239,8 @@ const scriptBody = `
     }
 
     function wakeAudio() {
-      var quieted = Array.from(quietedContexts);
-      quietedContexts.clear();
-      quieted.forEach(function (item) {
-        var resumed;
-        try {
-          resumed = PromiseType.resolve(item[1].api.resume.call(item[0]));
-        } catch (error) {
-          resumed = PromiseType.reject(error);
-        }
-        resumed.then(undefined, noop);
-        settle(item[1].pending, resumed);
+      startAgain(quietedContexts, function (context, quieted) {
+        return quieted.api.resume.call(context);
       });
     }
 
@@ -277,7 +285,7 @@ const scriptBody = `
 
     function pauseForPage(element) {
       if (!pausedMedia.has(element)) {
-        pausedMedia.set(element, []);
+        pausedMedia.set(element, { pending: [] });
       }
       nativePause.call(element);
     }
@@ -295,9 +303,9 @@ const scriptBody = `
               return undefined;
             }
             if (!pausedMedia.has(element)) {
-              pausedMedia.set(element, []);
+              pausedMedia.set(element, { pending: [] });
             }
-            return hold(pausedMedia.get(element));
+            return hold(pausedMedia.get(element).pending);
           });
           return held || play.apply(this, arguments);
         };
@@ -306,10 +314,10 @@ const scriptBody = `
         return function () {
           var element = this;
           attempt(function () {
-            var pending = pausedMedia.get(element);
-            if (pending) {
+            var paused = pausedMedia.get(element);
+            if (paused) {
               pausedMedia.delete(element);
-              pending.forEach(function (handlers) {
+              paused.pending.forEach(function (handlers) {
                 handlers[1](
                   new DOMException(
                     'The play() request was interrupted by a call to pause().',
@@ -360,19 +368,10 @@ const scriptBody = `
     }
 
     // A play() refused now (the autoplay policy wants a tap) leaves the element paused, as the
-    // page would find it after its own refused play(); no rejection goes unhandled.
+    // page would find it after its own refused play().
     function wakeMedia() {
-      var paused = Array.from(pausedMedia);
-      pausedMedia.clear();
-      paused.forEach(function (item) {
-        var started;
-        try {
-          started = PromiseType.resolve(item[0].paused ? nativePlay.call(item[0]) : undefined);
-        } catch (error) {
-          started = PromiseType.reject(error);
-        }
-        started.then(undefined, noop);
-        settle(item[1], started);
+      startAgain(pausedMedia, function (element) {
+        return element.paused ? nativePlay.call(element) : undefined;
       });
     }
 
