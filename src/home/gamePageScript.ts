@@ -181,18 +181,22 @@ const scriptBody = `
         });
       });
       var names = [];
-      for (var owner = prototype; owner && owner !== Object.prototype; owner = Object.getPrototypeOf(owner)) {
-        names = names.concat(Object.getOwnPropertyNames(owner));
+      var owner = prototype;
+      for (; owner && owner !== Object.prototype; owner = Object.getPrototypeOf(owner)) {
+        Object.getOwnPropertyNames(owner).forEach(function (name) {
+          var makesNodes = name.indexOf('create') === 0 || name === 'decodeAudioData';
+          if (makesNodes && names.indexOf(name) === -1) {
+            names.push(name);
+          }
+        });
       }
       names.forEach(function (name) {
-        if (name.indexOf('create') === 0 || name === 'decodeAudioData') {
-          wrap(prototype, name, 'value', function (method) {
-            return function () {
-              seen(this);
-              return method.apply(this, arguments);
-            };
-          });
-        }
+        wrap(prototype, name, 'value', function (method) {
+          return function () {
+            seen(this);
+            return method.apply(this, arguments);
+          };
+        });
       });
       wrap(prototype, 'suspend', 'value', function (suspend) {
         return function () {
