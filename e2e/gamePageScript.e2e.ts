@@ -34,6 +34,7 @@ const sound = `({
   context: game.context.state,
   musicPlaying: !game.music.paused,
   pausedByPlayerPlaying: !game.pausedByPlayer.paused,
+  enginePlaying: !game.engine.paused,
   visibilityState: document.visibilityState,
   hidden: document.hidden,
 })`;
@@ -42,16 +43,23 @@ const inSight = {
   context: 'running',
   musicPlaying: true,
   pausedByPlayerPlaying: false,
+  enginePlaying: true,
   visibilityState: 'visible',
   hidden: false,
 };
-const outOfSight = {
+
+/**
+ * How the page sounds out of sight. Injected into a running page, the script cannot find a
+ * media element outside the document that started playing before it came.
+ */
+const outOfSight = (installAt: InstallAt) => ({
   context: 'suspended',
   musicPlaying: false,
   pausedByPlayerPlaying: false,
+  enginePlaying: installAt === 'injected later',
   visibilityState: 'hidden',
   hidden: true,
-};
+});
 
 let fixtures: RunningServer;
 
@@ -126,7 +134,8 @@ async function framesRun(gamePage: GamePage): Promise<void> {
   await waitFor(gamePage, `game.frames > ${(await frames(gamePage)) + 3}`);
 }
 
-const playingNow = `game.frames > 3 && game.context.state === 'running' && !game.music.paused`;
+const playingNow = `game.frames > 3 && game.context.state === 'running' && !game.music.paused
+  && !game.engine.paused`;
 
 describeInBrowser('the game page script in a page that plays', () => {
   const browser = browserForFile({
@@ -159,7 +168,7 @@ describeInBrowser('the game page script in a page that plays', () => {
 
       await game.setInSight(false);
       await waitFor(game, `game.context.state === 'suspended'`);
-      expect(await game.run(sound)).toEqual(outOfSight);
+      expect(await game.run(sound)).toEqual(outOfSight(installAt));
       expect(await newEvents(game)).toEqual(['visibilitychange hidden', 'blur']);
       const framesOutOfSight = await frames(game);
       await game.run(afterSomeTicks);
@@ -185,7 +194,7 @@ describeInBrowser('the game page script in a page that plays', () => {
       await game.run(`game.music.pause(); game.held = game.pausedByPlayer.play(); null`);
       await game.run(`game.context.suspend()`);
       await game.run(afterSomeTicks);
-      expect(await game.run(sound)).toEqual(outOfSight);
+      expect(await game.run(sound)).toEqual(outOfSight(installAt));
 
       await game.setInSight(true);
       await game.run('game.held');
@@ -238,11 +247,11 @@ describeInBrowser('the game page script in a page that plays', () => {
       const game = await open('playingPage.html?locked', installAt, playingNow);
       await framesRun(game);
       // The page's own play() still runs.
-      expect(await game.run('game.ownPlays')).toBe(2);
+      expect(await game.run('game.ownPlays')).toBe(3);
 
       await game.setInSight(false);
       await waitFor(game, `game.context.state === 'suspended'`);
-      expect(await game.run(sound)).toEqual(outOfSight);
+      expect(await game.run(sound)).toEqual(outOfSight(installAt));
       const framesOutOfSight = await frames(game);
       await game.run(afterSomeTicks);
       // A frozen requestAnimationFrame cannot be wrapped from outside.
