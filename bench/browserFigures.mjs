@@ -1,4 +1,4 @@
-import { countElements, timeTabSwitches } from './inPage.mjs';
+import { countElements, installVisibilitySwitch, timeTabSwitches } from './inPage.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
@@ -13,6 +13,8 @@ const bodyLines = { Policy: 'Interpretation and Definitions', Rules: 'Gameplay H
 /** Starting on Game, this walk takes every ordered pair of distinct tabs once and ends on Game. */
 const everyPairTour = ['Policy', 'Rules', 'Game', 'Rules', 'Policy', 'Game'];
 const roundTrip = ['Policy', 'Rules', 'Game'];
+/** The page's function that sends the app to the background and back, installed by the bench. */
+const switchName = '__benchSetVisible';
 
 /** What shows once the home screen is up: the tab bar and the Game tab's frame. */
 export const homeScreenShown = ['[role="tab"]', 'iframe[title="Zephlume"]'];
@@ -67,17 +69,20 @@ export async function measureStartUps(browser, { app, floor }, runs) {
 }
 
 /**
- * Runs `work` on the app in a page of its own context, which is closed afterwards.
+ * Runs `work` on the app in a page of its own context, which is closed afterwards; `prepare`
+ * runs on the page before it loads the app.
  * @template T
  * @param {Browser} browser
  * @param {string} appUrl
  * @param {(page: Page) => Promise<T>} work
+ * @param {(page: Page) => Promise<unknown>} [prepare]
  * @returns {Promise<T>}
  */
-async function withApp(browser, appUrl, work) {
+async function withApp(browser, appUrl, work, prepare) {
   const context = await browser.newContext({ viewport });
   try {
     const page = await context.newPage();
+    await prepare?.(page);
     await page.goto(appUrl);
     await page.getByRole('tab', { name: 'Game' }).waitFor();
     await page.locator('iframe[title="Zephlume"]').waitFor({ state: 'attached' });
@@ -87,13 +92,23 @@ async function withApp(browser, appUrl, work) {
   }
 }
 
-/** @param {Page} page @param {string[]} sequence @param {number} idleEvery */
-async function switchTabsIn(page, sequence, idleEvery = 0) {
+/**
+ * @param {Page} page @param {string[]} sequence @param {number} idleEvery
+ * @param {number} backgroundEvery
+ */
+async function switchTabsIn(page, sequence, idleEvery = 0, backgroundEvery = 0) {
   const handles = await Promise.all(
     tabLabels.map((name) => page.getByRole('tab', { name, exact: true }).elementHandle()),
   );
   const tabs = Object.fromEntries(tabLabels.map((label, index) => [label, handles[index]]));
-  return page.evaluate(timeTabSwitches, { tabs, sequence, bodyLines, idleEvery });
+  return page.evaluate(timeTabSwitches, {
+    tabs,
+    sequence,
+    bodyLines,
+    idleEvery,
+    backgroundEvery,
+    switchName,
+  });
 }
 
 /**
@@ -156,14 +171,23 @@ async function sampleMemory(page) {
 }
 
 /**
- * Memory after `early` and after `late` round trips Game → Policy → Rules → Game.
+ * Memory after `early` and after `late` round trips Game → Policy → Rules → Game → background
+ * → Game.
  * @param {Browser} browser @param {string} appUrl @param {number} early @param {number} late
  */
 export function measureMemory(browser, appUrl, early, late) {
-  return withApp(browser, appUrl, async (page) => {
-    await switchTabsIn(page, repeat(roundTrip, early));
-    const afterEarly = await sampleMemory(page);
-    await switchTabsIn(page, repeat(roundTrip, late - early));
-    return { afterEarly, afterLate: await sampleMemory(page) };
-  });
+  /** @param {Page} page @param {number} count */
+  const roundTrips = (page, count) =>
+    switchTabsIn(page, repeat(roundTrip, count), 0, roundTrip.length);
+  return withApp(
+    browser,
+    appUrl,
+    async (page) => {
+      await roundTrips(page, early);
+      const afterEarly = await sampleMemory(page);
+      await roundTrips(page, late - early);
+      return { afterEarly, afterLate: await sampleMemory(page) };
+    },
+    (page) => page.addInitScript(installVisibilitySwitch, switchName),
+  );
 }

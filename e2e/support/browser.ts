@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchChromium } from './chromium';
+import { launchChromium, type LaunchOptions } from './chromium';
 import type { SiteRequest } from './localSite';
 
 const executablePath = process.env.E2E_CHROMIUM;
@@ -10,11 +10,11 @@ export const siteUrl = process.env.E2E_SITE_URL ?? '';
 /** `describe` when globalSetup found a browser, else `describe.skip`. */
 export const describeInBrowser = executablePath ? describe : describe.skip;
 
-/** Launches one browser for the tests of a file and closes it after them. */
-export function browserForFile(): () => Browser {
+/** Launches one browser for the tests of a file (or block) and closes it after them. */
+export function browserForFile(options?: LaunchOptions): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchChromium(executablePath);
+    browser = await launchChromium(executablePath, options);
   });
   afterAll(async () => {
     await browser?.close();

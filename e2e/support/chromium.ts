@@ -30,10 +30,16 @@ const chromiumArgs = [
   '--disable-sync',
 ];
 
+/** What a test adds to the launch: flags of its own, and defaults of the driver's left out. */
+export type LaunchOptions = { args?: string[]; ignoreDefaultArgs?: string[] };
+
 /** A headless Chromium kept off the network; the one at `executablePath`, else the one found. */
-export function launchChromium(executablePath = findChromium()): Promise<Browser> {
+export function launchChromium(
+  executablePath = findChromium(),
+  { args = [], ignoreDefaultArgs }: LaunchOptions = {},
+): Promise<Browser> {
   if (executablePath === undefined) {
     throw new Error('No Chromium found on PATH or in CHROMIUM_PATH.');
   }
-  return chromium.launch({ executablePath, args: chromiumArgs });
+  return chromium.launch({ executablePath, args: [...chromiumArgs, ...args], ignoreDefaultArgs });
 }
