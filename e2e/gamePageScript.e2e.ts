@@ -3,8 +3,8 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { gamePageScript } from '../src/home/gamePageScript';
-import { browserForFile, describeInBrowser } from './browser';
-import { serveDirectory, type RunningServer } from './localSite';
+import { browserForFile, describeInBrowser } from './support/browser';
+import { serveDirectory, type RunningServer } from './support/localSite';
 
 /** Where the app's script first runs in a document: before the page's own, or later. */
 type InstallAt = 'document start' | 'injected later';
