@@ -24,7 +24,8 @@ const surfaceId = 1;
  */
 const absentAtStart = [
   'nativeModuleProxy.NativePerformanceCxx', // linked (C++); performance.now() falls back
-  'nativeModuleProxy.FileReaderModule', // linked; looked up, not called
+  // linked; fetch's polyfill tries `new Blob()`, and without it offers no blob bodies
+  'nativeModuleProxy.BlobModule',
   'nativeModuleProxy.NativeUnimoduleProxy', // linked; Expo's legacy proxy, a fallback only
   'expo.modules.ExponentConstants', // linked (expo-constants); costs a warning
   'nativeModuleProxy.ExponentConstants',
