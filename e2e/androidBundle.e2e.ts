@@ -180,6 +180,15 @@ describe('the exported Android bundle in a headless host', () => {
     ]);
   });
 
+  it("carries the app's settings and none of the build's: no name, no default", () => {
+    expect(bundle.source).toContain(publisherSettings.EXPO_PUBLIC_BANNER_AD_UNIT_ID);
+    const buildOnly = ['APP_VARIANT', 'ANDROID_PACKAGE', 'ADMOB_ANDROID_APP_ID'];
+    const testAppId = 'ca-app-pub-3940256099942544~3347511713';
+    [...buildOnly, 'ANDROID_VERSION_CODE', testAppId].forEach((text) =>
+      expect(bundle.source).not.toContain(text),
+    );
+  });
+
   it('registers "main" and starts it in order: Firebase, the preference store, the home screen', async () => {
     const app = headlessApp({ 'zephlume.sound': 'off', 'other.app': 'x' });
     const releaseStore = app.natives.asyncStorage.holdTasks();

@@ -44,6 +44,11 @@ describe('npm run store-kit', () => {
       },
     ],
     ['a missing start address', { ...publisherSettings, EXPO_PUBLIC_START_ADDRESS: '' }],
+    ['a missing ads app id', { ...publisherSettings, ADMOB_ANDROID_APP_ID: '' }],
+    [
+      'a banner unit and an ads app id of two accounts',
+      { ...publisherSettings, ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~1234567890' },
+    ],
     ['a development aid set', { ...publisherSettings, EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY: 'eea' }],
   ])(
     "refuses %s with the production build's own lines, once, and writes nothing",
@@ -80,6 +85,8 @@ describe('npm run store-kit', () => {
       const scratch = scratchCopy();
       const result = storeKit(scratch, {
         ...publisherSettings,
+        // An older app's id: a 12-digit project number and a 16-digit hash.
+        EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:android:f1bf012572b04063',
         ANDROID_PACKAGE: 'com.zephlumestudio.zephlume',
       });
       expect(result).toMatchObject({ status: 0, stderr: '' });

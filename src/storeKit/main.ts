@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { readSettings } from '../app/settings';
+import { readSettings } from '../app/buildSettings';
 import { policyText } from '../content/policyText';
 import { readBuildFacts } from './buildFacts';
 import { makeStoreKit, storeKitFolder, writeStoreKit } from './storeKit';

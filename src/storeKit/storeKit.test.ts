@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { readSettings } from '../app/settings';
+import { readSettings } from '../app/buildSettings';
 import { policyText } from '../content/policyText';
 import { publisherSettings } from '../test/publisherSettings';
 import type { BuildFacts } from './buildFacts';
@@ -56,8 +56,10 @@ describe('the store kit', () => {
     ['ca-app-pub-1234567890123456/1234567890', 'pub-1234567890123456'],
     ['ca-app-pub-9876543210987654/0000000001', 'pub-9876543210987654'],
   ])('takes the publisher id of app-ads.txt from the banner unit %s', (unit, publisher) => {
+    // The app id of the same account, as a production build wants.
+    const appId = `${unit.split('/')[0]}~0436188952`;
     const kit = makeStoreKit(
-      production({ EXPO_PUBLIC_BANNER_AD_UNIT_ID: unit }),
+      production({ EXPO_PUBLIC_BANNER_AD_UNIT_ID: unit, ADMOB_ANDROID_APP_ID: appId }),
       facts,
       policyText,
     );

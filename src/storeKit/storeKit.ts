@@ -1,7 +1,8 @@
 import { chmodSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { AppSettings, BuildSettings } from '../app/settings';
+import type { BuildSettings } from '../app/buildSettings';
+import type { AppSettings } from '../app/settings';
 import type { PageText } from '../content/PageText';
 import { appAdsTxt } from './appAdsTxt';
 import type { BuildFacts } from './buildFacts';
