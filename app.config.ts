@@ -2,7 +2,7 @@ import { loadModuleSync } from '@expo/require-utils';
 import { ConfigError, type ExpoConfig } from 'expo/config';
 import path from 'node:path';
 
-import type { BuildSettings } from './src/core/settings';
+import type { BuildSettings } from './src/core/buildSettings';
 
 /**
  * The settings of this build, checked with the app's own, which ship in its bundle. A bad
@@ -11,10 +11,12 @@ import type { BuildSettings } from './src/core/settings';
  */
 function readBuildSettings(): BuildSettings {
   try {
-    // Loaded the way Expo loads this file, since Node cannot require TypeScript by itself.
+    // Loaded the way Expo loads this file, since Node cannot require TypeScript by itself:
+    // the validator first, which buildSettings.ts then finds loaded.
+    loadModuleSync(path.join(__dirname, 'src/core/settings.ts'));
     const { readSettings } = loadModuleSync(
-      path.join(__dirname, 'src/core/settings.ts'),
-    ) as typeof import('./src/core/settings');
+      path.join(__dirname, 'src/core/buildSettings.ts'),
+    ) as typeof import('./src/core/buildSettings');
     return readSettings(process.env).build;
   } catch (error) {
     if (error instanceof Error && error.name === 'SettingsError') {

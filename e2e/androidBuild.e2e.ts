@@ -69,6 +69,8 @@ const adsAppIdEntry = (appId: string) =>
 
 const production = {
   ...publisherSettings,
+  // Most Firebase projects have 12-digit numbers.
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:379027892611:android:bd3ca7834a621aa403aeb6',
   APP_VARIANT: 'production',
   ANDROID_PACKAGE: 'com.zephlumestudio.zephlume',
   ANDROID_VERSION_CODE: '7',
@@ -111,12 +113,27 @@ describe('the Android build', () => {
     ).toEqual(['arm64-v8a', 'true']);
   });
 
-  it('refuses a production build with test ads ids, naming the setting', () => {
-    const refusal = prebuildRefusal({
-      ...production,
-      EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
-    });
-    expect(refusal).toContain("EXPO_PUBLIC_BANNER_AD_UNIT_ID is one of Google's test ids");
+  it.each([
+    [
+      'test ads ids',
+      { EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111' },
+      "- EXPO_PUBLIC_BANNER_AD_UNIT_ID is one of Google's test ids",
+    ],
+    [
+      'no ads app id',
+      { ADMOB_ANDROID_APP_ID: '' },
+      "- ADMOB_ANDROID_APP_ID is not set; a production build needs the publisher's own value",
+    ],
+    [
+      'ads ids of two accounts',
+      { ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~1234567890' },
+      '- EXPO_PUBLIC_BANNER_AD_UNIT_ID and ADMOB_ANDROID_APP_ID are of two AdMob accounts',
+    ],
+  ])('refuses a production build with %s, naming the settings', (_case, settings, line) => {
+    const refusal = prebuildRefusal({ ...production, ...settings });
+    expect(refusal).toContain(line);
+    expect(refusal).not.toContain('1111111111111111');
+    expect(refusal).not.toContain(production.EXPO_PUBLIC_BANNER_AD_UNIT_ID);
   });
 
   it('exports the Hermes bundle with only the ads modules the app takes, without warnings', () => {

@@ -24,7 +24,8 @@ const surfaceId = 1;
  */
 const absentAtStart = [
   'nativeModuleProxy.NativePerformanceCxx', // linked (C++); performance.now() falls back
-  'nativeModuleProxy.FileReaderModule', // linked; looked up, not called
+  // linked; fetch's polyfill tries `new Blob()`, and without it offers no blob bodies
+  'nativeModuleProxy.BlobModule',
   'nativeModuleProxy.NativeUnimoduleProxy', // linked; Expo's legacy proxy, a fallback only
   'expo.modules.ExponentConstants', // linked (expo-constants); costs a warning
   'nativeModuleProxy.ExponentConstants',
@@ -200,6 +201,15 @@ describe('the exported Android bundle in a headless host', () => {
       neverShipped.filter((code) => code.path.test(path)).map(({ what }) => `${what}: ${path}`),
     );
     expect(shipped).toEqual([]);
+  });
+
+  it("carries the app's settings and none of the build's: no name, no default", () => {
+    expect(bundle.source).toContain(publisherSettings.EXPO_PUBLIC_BANNER_AD_UNIT_ID);
+    const buildOnly = ['APP_VARIANT', 'ANDROID_PACKAGE', 'ADMOB_ANDROID_APP_ID'];
+    const testAppId = 'ca-app-pub-3940256099942544~3347511713';
+    [...buildOnly, 'ANDROID_VERSION_CODE', testAppId].forEach((text) =>
+      expect(bundle.source).not.toContain(text),
+    );
   });
 
   it('registers "main" and starts it in order: Firebase, the preference store, the home screen', async () => {

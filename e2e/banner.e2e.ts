@@ -35,8 +35,9 @@ describeInBrowser('the banner slot in the web preview', () => {
   it('logs one clear failure per visit to Policy and none for a re-tap, showing no banner', async () => {
     await tapTab(page, 'Policy');
     expect(await failuresAfter(1)).toEqual([
-      `${failurePrefix}LoadAdError(code: web-preview/unavailable, domain: web-preview, ` +
-        'message: Banner ads are not available in the web preview, responseInfo: null)',
+      `${failurePrefix}LoadAdError(code: web-preview/no-ads, domain: web-preview, ` +
+        'message: The web preview shows no ads, as expected; Android builds load the banner, ' +
+        'responseInfo: null)',
     ]);
 
     await tapTab(page, 'Policy');

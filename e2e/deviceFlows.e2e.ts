@@ -29,9 +29,10 @@ const passedParameters = shellParameters(process.env);
 const testDevice = { EXPO_PUBLIC_ADS_TEST_DEVICE_IDS: new UserMessagingPlatform().hashedDeviceId };
 
 // Loaded as app.config.ts loads it, outside Jest's transform, which would read it as app code.
+loadModuleSync(path.join(projectRoot, 'src/core/settings.ts'));
 const { readSettings } = loadModuleSync(
-  path.join(projectRoot, 'src/core/settings.ts'),
-) as typeof import('../src/core/settings');
+  path.join(projectRoot, 'src/core/buildSettings.ts'),
+) as typeof import('../src/core/buildSettings');
 
 const builds = new Map<string, BuildUnderTest>();
 

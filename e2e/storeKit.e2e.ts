@@ -44,6 +44,11 @@ describe('npm run store-kit', () => {
       },
     ],
     ['a missing start address', { ...publisherSettings, EXPO_PUBLIC_START_ADDRESS: '' }],
+    ['a missing ads app id', { ...publisherSettings, ADMOB_ANDROID_APP_ID: '' }],
+    [
+      'a banner unit and an ads app id of two accounts',
+      { ...publisherSettings, ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~1234567890' },
+    ],
     ['a development aid set', { ...publisherSettings, EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY: 'eea' }],
   ])(
     "refuses %s with the production build's own lines, once, and writes nothing",
@@ -80,6 +85,8 @@ describe('npm run store-kit', () => {
       const scratch = scratchCopy();
       const result = storeKit(scratch, {
         ...publisherSettings,
+        // An older app's id: a 12-digit project number and a 16-digit hash.
+        EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:android:f1bf012572b04063',
         ANDROID_PACKAGE: 'com.zephlumestudio.zephlume',
       });
       expect(result).toMatchObject({ status: 0, stderr: '' });
@@ -129,29 +136,65 @@ describe('npm run store-kit', () => {
     describeInBrowser('the privacy policy page, in a browser', () => {
       const browser = browserForFile();
 
-      it('shows the policy text of the app, character for character, dark on light', async () => {
-        const page = await browser().newPage({ viewport: { width: 412, height: 860 } });
-        await page.goto(pathToFileURL(path.join(kitFolder, 'privacy-policy.html')).href);
-        const shown = await page.evaluate(() => {
-          const policy = document.getElementById('policy')!;
-          const { color, backgroundColor } = getComputedStyle(document.body);
-          return {
-            text: policy.textContent,
-            lang: document.documentElement.lang,
-            charset: document.characterSet,
-            colors: [color, backgroundColor],
-            overflows: document.documentElement.scrollWidth > window.innerWidth,
-          };
-        });
-        expect(shown).toEqual({
-          text: policyText,
-          lang: 'en',
-          charset: 'UTF-8',
-          colors: ['rgb(31, 35, 40)', 'rgb(255, 255, 255)'],
-          overflows: false,
-        });
-        await page.close();
-      });
+      const words = (text: string) => text.split(/\s+/).filter((word) => word !== '');
+
+      it.each([
+        ['a phone', { width: 412, height: 860 }],
+        ['a desktop', { width: 1440, height: 900 }],
+      ])(
+        "shows the app's policy word for word on %s, as a page of headings, paragraphs and lists",
+        async (_case, viewport) => {
+          const page = await browser().newPage({ viewport });
+          await page.goto(pathToFileURL(path.join(kitFolder, 'privacy-policy.html')).href);
+          const shown = await page.evaluate(() => {
+            const policy = document.getElementById('policy')!;
+            const texts = (selector: string) =>
+              [...policy.querySelectorAll(selector)].map((element) => element.textContent);
+            const { color, backgroundColor } = getComputedStyle(document.body);
+            return {
+              text: policy.innerText,
+              title: texts('h1'),
+              date: texts('h1 + p'),
+              headings: texts('h2'),
+              listLengths: [...policy.querySelectorAll('ul')].map((list) => list.children.length),
+              firstItem: texts('ul > li')[0],
+              lang: document.documentElement.lang,
+              charset: document.characterSet,
+              colors: [color, backgroundColor],
+              columnWidth:
+                policy.clientWidth -
+                parseFloat(getComputedStyle(policy).paddingLeft) -
+                parseFloat(getComputedStyle(policy).paddingRight),
+              fontSize: getComputedStyle(policy.querySelector('p')!).fontSize,
+              overflows: document.documentElement.scrollWidth > window.innerWidth,
+            };
+          });
+          expect(words(shown.text)).toEqual(words(policyText));
+          expect(shown).toMatchObject({
+            title: ['Zephlume'],
+            date: ['December 15, 2024'],
+            listLengths: [4, 3, 8, 3, 5, 9],
+            firstItem:
+              'Game statistics, such as the levels You reach, the scores You achieve, the coins and power-ups You collect and the upgrades You buy in the garage;',
+            lang: 'en',
+            charset: 'UTF-8',
+            colors: ['rgb(31, 35, 40)', 'rgb(255, 255, 255)'],
+            fontSize: '16px',
+            overflows: false,
+          });
+          expect(shown.headings).toHaveLength(22);
+          expect(shown.headings.slice(0, 3)).toEqual([
+            'Interpretation and Definitions',
+            'Interpretation',
+            'Definitions',
+          ]);
+          expect(shown.headings).toContain('Usage SDK:');
+          expect(shown.headings.at(-1)).toBe('Contact Us');
+          // Lines of a readable length (42rem of 16px text) on a desktop, the width of a phone.
+          expect(shown.columnWidth).toBeLessThanOrEqual(Math.min(672, viewport.width));
+          await page.close();
+        },
+      );
     });
   });
 });

@@ -104,13 +104,12 @@ describe("the house's imports", () => {
   });
 
   it('read the app from the store kit only through its settings and texts', () => {
+    const storeKitReads = new Set(['src/core/settings.ts', 'src/core/buildSettings.ts']);
     const reached = [...graph]
       .filter(([file]) => file.startsWith('scripts/storeKit/') && !isTestCode(file))
       .flatMap(([, imported]) => imported.filter((target) => target.startsWith('src/')));
     expect(
-      reached.filter(
-        (target) => target !== 'src/core/settings.ts' && !target.startsWith('src/content/'),
-      ),
+      reached.filter((target) => !storeKitReads.has(target) && !target.startsWith('src/content/')),
     ).toEqual([]);
   });
 

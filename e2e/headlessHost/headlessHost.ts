@@ -55,9 +55,9 @@ const visibleDisplayMode = 0;
 
 /**
  * A headless stand-in for the Android host of a React Native 0.86.3 app in bridgeless mode:
- * it evaluates the exported bundle in a V8 context of its own, with what ReactInstance.cpp,
- * TurboModuleBinding.cpp, UIManagerBinding.cpp and expo-modules-core install, and with the
- * native doubles it is given for the rest. It runs no Java, Kotlin or C++ of its own beyond
+ * it evaluates the exported bundle in a V8 context of its own (an ordinary global object, as
+ * Hermes has), with what ReactInstance.cpp, TurboModuleBinding.cpp, UIManagerBinding.cpp and
+ * expo-modules-core install, and with the native doubles it is given for the rest. It runs no Java, Kotlin or C++ of its own beyond
  * these stand-ins: no layout, no drawing, no web engine, no network. Its native side is
  * installed before the bundle is loaded.
  */
@@ -77,7 +77,10 @@ export class HeadlessHost {
   constructor() {
     this.errors = new JsErrorHandler(() => this.bundleGlobals.ErrorUtils);
     this.loop = new HostLoop((error) => this.errors.handleError(error, true));
-    this.context = vm.createContext({});
+    // An ordinary global object, as Hermes has. A contextified one forwards to a Node object,
+    // and on Node 20 its `in` runs the getter behind the name (`'FileReader' in globalThis`
+    // loads the module a lazy polyfill stands for), which Hermes and Node 24 do not.
+    this.context = vm.createContext(vm.constants.DONT_CONTEXTIFY);
     const realm = vm.runInContext('({ Promise, Error, JSON })', this.context) as Realm;
     const replies = new NativeReplies(this.loop, realm);
     this.services = {

@@ -1,4 +1,4 @@
-import type { SettingName } from '../../src/core/settings';
+import type { SettingName } from '../../src/core/buildSettings';
 
 /**
  * The environment that a command typed into a shell on this machine gets: this process's,

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { readSettings } from '../../src/core/settings';
+import { readSettings } from '../../src/core/buildSettings';
 import { policyText } from '../../src/content/policyText';
 import { readBuildFacts } from './buildFacts';
 import { makeStoreKit, storeKitFolder, writeStoreKit } from './storeKit';

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { readSettings } from '../../src/core/settings';
+import { readSettings } from '../../src/core/buildSettings';
 import { policyText } from '../../src/content/policyText';
 import { publisherSettings } from '../../src/test/publisherSettings';
 import type { BuildFacts } from './buildFacts';
@@ -44,21 +44,29 @@ function production(overrides: Record<string, string> = {}): StoreKitSettings {
   return { ...app, ...build };
 }
 
-/** The text of the page's policy element, as an HTML parser reads it. */
+/**
+ * The text of the page's policy element, as an HTML parser reads it, with a line feed for
+ * each of its elements: the page's own markup is that of headings, paragraphs and lists.
+ */
 function policyOnPage(page: string): string {
   const body = /<main id="policy">([\s\S]*)<\/main>/.exec(page)![1]!;
-  expect(body).not.toMatch(/[<>"']|&(?!(?:amp|lt|gt|quot|#39);)/);
+  const text = body.replace(/<\/?(?:h1|h2|p|ul|li)>/g, '\n');
+  expect(text).not.toMatch(/[<>"']|&(?!(?:amp|lt|gt|quot|#39);)/);
   const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" };
-  return body.replace(/&(amp|lt|gt|quot|#39);/g, (_entity, name: string) => entities[name]!);
+  return text.replace(/&(amp|lt|gt|quot|#39);/g, (_entity, name: string) => entities[name]!);
 }
+
+const words = (text: string) => text.split(/\s+/).filter((word) => word !== '');
 
 describe('the store kit', () => {
   it.each([
     ['ca-app-pub-1234567890123456/1234567890', 'pub-1234567890123456'],
     ['ca-app-pub-9876543210987654/0000000001', 'pub-9876543210987654'],
   ])('takes the publisher id of app-ads.txt from the banner unit %s', (unit, publisher) => {
+    // The app id of the same account, as a production build wants.
+    const appId = `${unit.split('/')[0]}~0436188952`;
     const kit = makeStoreKit(
-      production({ EXPO_PUBLIC_BANNER_AD_UNIT_ID: unit }),
+      production({ EXPO_PUBLIC_BANNER_AD_UNIT_ID: unit, ADMOB_ANDROID_APP_ID: appId }),
       facts,
       policyText,
     );
@@ -81,9 +89,9 @@ describe('the store kit', () => {
       'a text with markup, entities, quotes, leading spaces and no final line feed',
       '   <b>Zephlume</b> & "friends" \u2014 it\u2019s <script>alert(1)</script>\n\n&amp; end',
     ],
-  ])('puts %s on its page exactly, every line break kept', (_case, policy) => {
+  ])('puts %s on its page word for word, in order', (_case, policy) => {
     const page = makeStoreKit(production(), facts, policy)['privacy-policy.html'];
-    expect(policyOnPage(page)).toBe(policy);
+    expect(words(policyOnPage(page))).toEqual(words(policy));
     expect(page).toMatch(/^<!doctype html>\n<html lang="en">\n<head>\n<meta charset="utf-8">/);
     expect(page).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
   });

@@ -2,7 +2,8 @@ import { readAppSettings, type AppSettings } from './settings';
 
 /**
  * The settings the app reads at run time. The Expo Babel preset inlines only literal
- * `process.env.EXPO_PUBLIC_…` references into the bundle, hence the explicit list.
+ * `process.env.EXPO_PUBLIC_…` references into the bundle, hence the explicit list, which
+ * TypeScript holds to the rows of the settings table.
  */
 export const appSettings: AppSettings = readAppSettings({
   EXPO_PUBLIC_START_ADDRESS: process.env.EXPO_PUBLIC_START_ADDRESS,

@@ -1,13 +1,25 @@
 import { publisherSettings } from '../test/publisherSettings';
+import { readSettings, type SettingName } from './buildSettings';
 import {
   readAppSettings,
-  readSettings,
   SettingsError,
-  type SettingName,
+  type AppSettingsEnvironment,
   type SettingsEnvironment,
 } from './settings';
 
 const unset: SettingsEnvironment = {};
+
+/** The app's variables as the bundle hands them over: each by name, here all unset. */
+const appUnset: AppSettingsEnvironment = {
+  EXPO_PUBLIC_START_ADDRESS: undefined,
+  EXPO_PUBLIC_FIREBASE_API_KEY: undefined,
+  EXPO_PUBLIC_FIREBASE_APP_ID: undefined,
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: undefined,
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: undefined,
+  EXPO_PUBLIC_BANNER_AD_UNIT_ID: undefined,
+  EXPO_PUBLIC_ADS_TEST_DEVICE_IDS: undefined,
+  EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY: undefined,
+};
 
 /** The app's and the build's settings side by side. */
 function readAll(environment: SettingsEnvironment) {
@@ -36,16 +48,35 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_START_ADDRESS', 'http://127.0.0.1:8080/', 'startAddress'],
     ['EXPO_PUBLIC_START_ADDRESS', 'http://localhost:3000/', 'startAddress'],
     ['EXPO_PUBLIC_FIREBASE_API_KEY', 'AIzaSyB_xK9-3fQ2mWc7LpT0vYd4HsN8eRjUa1Z', 'firebaseApiKey'],
+    ['EXPO_PUBLIC_FIREBASE_API_KEY', 'AIzaSyDdVgKwhZl0sTTTLZ7iTmt1r3N2cJLnaDk', 'firebaseApiKey'],
+    // Firebase's app ids: a project number of any length, a hash of 22 or (older apps) 16 digits.
     [
       'EXPO_PUBLIC_FIREBASE_APP_ID',
       '1:1234567890123:android:0123456789abcdef012345',
       'firebaseAppId',
     ],
+    [
+      'EXPO_PUBLIC_FIREBASE_APP_ID',
+      '1:379027892611:android:bd3ca7834a621aa403aeb6',
+      'firebaseAppId',
+    ],
+    ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:123456789012:android:f1bf012572b04063', 'firebaseAppId'],
+    ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:48213377905:android:2c4e6a8b0d1f3a5c', 'firebaseAppId'],
     ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'zephlume-game', 'firebaseProjectId'],
     ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'zephlume-4f2a1', 'firebaseProjectId'],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'zephlume-game-prod-2024-eu-123', 'firebaseProjectId'],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'zephlm', 'firebaseProjectId'],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'zephlume--game', 'firebaseProjectId'],
     ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'zephlume-game.appspot.com', 'firebaseStorageBucket'],
+    [
+      'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+      'zephlume-game.firebasestorage.app',
+      'firebaseStorageBucket',
+    ],
     ['EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'ca-app-pub-1234567890123456/1234567890', 'bannerAdUnitId'],
+    ['EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'ca-app-pub-7302158846193027/5081972314', 'bannerAdUnitId'],
     ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-1234567890123456~1234567890', 'admobAndroidAppId'],
+    ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-7302158846193027~0436188952', 'admobAndroidAppId'],
   ])('accepts %s = %s', (name, value, key) => {
     expect(readWith(name, value)[key]).toBe(value);
   });
@@ -61,17 +92,36 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_FIREBASE_API_KEY', 'AIzaSyB_xK9-3fQ2mWc7LpT0vYd4HsN8eRjUa1'],
     ['EXPO_PUBLIC_FIREBASE_API_KEY', 'BIzaSyB_xK9-3fQ2mWc7LpT0vYd4HsN8eRjUa1Z'],
     ['EXPO_PUBLIC_FIREBASE_API_KEY', 'AIzaSyB_xK9-3fQ2mWc7LpT0vYd4HsN8eRjUa1!'],
-    ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:123456789012:android:0123456789abcdef012345'],
+    ['EXPO_PUBLIC_FIREBASE_API_KEY', 'zephlume-game'],
+    // An iOS or web app's id, a hash in upper case, a part missing, a pasted display name.
     ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:1234567890123:ios:0123456789abcdef012345'],
+    ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:379027892611:web:bd3ca7834a621aa403aeb6'],
     ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:1234567890123:android:0123456789ABCDEF012345'],
+    ['EXPO_PUBLIC_FIREBASE_APP_ID', '1::android:f1bf012572b04063'],
+    ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:123456789012:android:'],
+    ['EXPO_PUBLIC_FIREBASE_APP_ID', '123456789012:android:f1bf012572b04063'],
+    ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:123456789012:android:f1bf012572b04063 '],
+    ['EXPO_PUBLIC_FIREBASE_APP_ID', 'Zephlume (Android)'],
     ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'Zephlume-Game'],
-    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'zephlume--game'],
     ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'zephlume-'],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'zephl'],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'zephlume-game-prod-2024-eu-1234'],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', '4zephlume'],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'zephlume_game'],
     ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'gs://zephlume-game.appspot.com'],
     ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'localhost'],
+    // The project's auth domain and web host, which stand beside the bucket in the console.
+    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'zephlume-game.firebaseapp.com'],
+    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'zephlume-game.web.app'],
+    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'Zephlume-Game.appspot.com'],
+    ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'zephlume-game'],
     ['EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'ca-app-pub-1234567890123456~1234567890'],
     ['EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'ca-app-pub-123456789012345/1234567890'],
+    ['EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'ca-app-pub-1234567890123456/123456789'],
+    ['EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'pub-1234567890123456'],
     ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-1234567890123456/1234567890'],
+    ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-1234567890123456~12345678901'],
+    ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-1234567890123456'],
     // Lower case or padding would never match the id the SDKs compare it with.
     ['EXPO_PUBLIC_ADS_TEST_DEVICE_IDS', '33be2250b43518ccda7de426d04ee231'],
     ['EXPO_PUBLIC_ADS_TEST_DEVICE_IDS', `${deviceA}, ${deviceB}`],
@@ -114,7 +164,11 @@ describe('readSettings', () => {
 
 describe('readAppSettings', () => {
   it('reads the same app settings as the build, and none of the build settings', () => {
-    const environment = { ...publisherSettings, EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY: 'other' };
+    const environment = {
+      ...appUnset,
+      ...publisherSettings,
+      EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY: 'other',
+    };
     const appSettings = readAppSettings(environment);
     expect(appSettings).toEqual(readSettings(environment).app);
     ['appVariant', 'androidPackage', 'admobAndroidAppId'].forEach((buildKey) =>
@@ -123,7 +177,11 @@ describe('readAppSettings', () => {
   });
 
   it('refuses a bad app setting in the same words, and leaves the build settings alone', () => {
-    const environment = { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'Zephlume', ADMOB_ANDROID_APP_ID: 'x' };
+    const environment = {
+      ...appUnset,
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'Zephlume',
+      ADMOB_ANDROID_APP_ID: 'x',
+    };
     const bad = 'Invalid settings:\n- EXPO_PUBLIC_FIREBASE_PROJECT_ID must be ';
     expect(() => readAppSettings(environment)).toThrow(new RegExp(`^${bad}[^\n]*$`));
     expect(() => readSettings(environment)).toThrow(new RegExp(`^${bad}`));
@@ -132,7 +190,32 @@ describe('readAppSettings', () => {
 
 describe('build variants', () => {
   const needsOwn = "; a production build needs the publisher's own value";
-  const everyDefaultRefused = [
+  const publisherOwn = [
+    'EXPO_PUBLIC_START_ADDRESS',
+    'EXPO_PUBLIC_FIREBASE_API_KEY',
+    'EXPO_PUBLIC_FIREBASE_APP_ID',
+    'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+    'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+    'EXPO_PUBLIC_BANNER_AD_UNIT_ID',
+    'ADMOB_ANDROID_APP_ID',
+  ];
+  const everyUnsetRefused = [
+    'Invalid settings:',
+    ...publisherOwn.map((name) => `- ${name} is not set${needsOwn}`),
+  ].join('\n');
+  // The development defaults, set by hand.
+  const defaults = readSettings({});
+  const placeholdersSet = {
+    APP_VARIANT: 'production',
+    EXPO_PUBLIC_START_ADDRESS: defaults.app.startAddress,
+    EXPO_PUBLIC_FIREBASE_API_KEY: defaults.app.firebaseApiKey,
+    EXPO_PUBLIC_FIREBASE_APP_ID: defaults.app.firebaseAppId,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: defaults.app.firebaseProjectId,
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: defaults.app.firebaseStorageBucket,
+    EXPO_PUBLIC_BANNER_AD_UNIT_ID: defaults.app.bannerAdUnitId,
+    ADMOB_ANDROID_APP_ID: defaults.build.admobAndroidAppId,
+  };
+  const everyPlaceholderRefused = [
     'Invalid settings:',
     `- EXPO_PUBLIC_START_ADDRESS is the development placeholder${needsOwn}`,
     `- EXPO_PUBLIC_FIREBASE_API_KEY is the development placeholder${needsOwn}`,
@@ -142,6 +225,8 @@ describe('build variants', () => {
     `- EXPO_PUBLIC_BANNER_AD_UNIT_ID is one of Google's test ids${needsOwn}`,
     `- ADMOB_ANDROID_APP_ID is one of Google's test ids${needsOwn}`,
   ].join('\n');
+  const twoAccounts =
+    "Invalid settings:\n- EXPO_PUBLIC_BANNER_AD_UNIT_ID and ADMOB_ANDROID_APP_ID are of two AdMob accounts (their publisher numbers differ); a production build needs the banner unit of the app's own account";
 
   it.each<[string, SettingsEnvironment, string | null]>([
     ['development with the defaults', { APP_VARIANT: 'development' }, null],
@@ -152,7 +237,51 @@ describe('build variants', () => {
       { APP_VARIANT: 'production', ...publisherSettings },
       null,
     ],
-    ['production with the defaults', { APP_VARIANT: 'production' }, everyDefaultRefused],
+    [
+      'production with the app ids that Firebase issues',
+      {
+        APP_VARIANT: 'production',
+        ...publisherSettings,
+        EXPO_PUBLIC_FIREBASE_APP_ID: '1:379027892611:android:bd3ca7834a621aa403aeb6',
+      },
+      null,
+    ],
+    [
+      'production with an older app id',
+      {
+        APP_VARIANT: 'production',
+        ...publisherSettings,
+        EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:android:f1bf012572b04063',
+      },
+      null,
+    ],
+    ['production with nothing set', { APP_VARIANT: 'production' }, everyUnsetRefused],
+    ['production with the placeholders set', placeholdersSet, everyPlaceholderRefused],
+    [
+      'production without the ads app id',
+      { APP_VARIANT: 'production', ...publisherSettings, ADMOB_ANDROID_APP_ID: '' },
+      `Invalid settings:\n- ADMOB_ANDROID_APP_ID is not set${needsOwn}`,
+    ],
+    [
+      'production with a banner unit of another account than the app id',
+      {
+        APP_VARIANT: 'production',
+        ...publisherSettings,
+        EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-7302158846193027/5081972314',
+        ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~0436188952',
+      },
+      twoAccounts,
+    ],
+    [
+      'production with a banner unit and an app id of one account',
+      {
+        APP_VARIANT: 'production',
+        ...publisherSettings,
+        EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-7302158846193027/5081972314',
+        ADMOB_ANDROID_APP_ID: 'ca-app-pub-7302158846193027~0436188952',
+      },
+      null,
+    ],
     [
       'production with a test banner unit only',
       {

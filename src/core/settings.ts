@@ -1,11 +1,11 @@
-/**
- * The settings, read from the environment and validated in one place. Those of the app
- * (EXPO_PUBLIC_*) reach its bundle, where appSettings.ts reads them; the others only
- * app.config.ts reads, at build time, and no type of the app carries them.
- */
+import type { DebugGeography } from '../platform/ads/consentInfo';
 
-/** development and preview builds may use test values; production builds may not. */
-export type AppVariant = 'development' | 'preview' | 'production';
+/**
+ * The one validator of the settings, and the table of the app's own (EXPO_PUBLIC_*), which
+ * reach its bundle, where appSettings.ts reads them. The build's settings have their table
+ * in buildSettings.ts, which only the build's tools load, so that the bundle carries none of
+ * their names or defaults.
+ */
 
 /** What the app reads at run time. */
 export type AppSettings = {
@@ -18,41 +18,15 @@ export type AppSettings = {
   /** Hashed ids of the devices on which the ads and consent SDKs run in test mode. */
   adsTestDeviceIds: readonly string[];
   /** Where the consent SDK places a test device; unset leaves it to the device's real place. */
-  adsDebugGeography: AdsDebugGeography | undefined;
+  adsDebugGeography: DebugGeography | undefined;
 };
-
-/** What only the build reads: the native project's identity and the ads SDK's app id. */
-export type BuildSettings = {
-  appVariant: AppVariant;
-  androidPackage: string;
-  admobAndroidAppId: string;
-  /**
-   * The versionCode of a local Gradle build; unset leaves it to prebuild (1). Left unset for
-   * EAS builds, which take theirs from EAS.
-   */
-  androidVersionCode: number | undefined;
-};
-
-export type AdsDebugGeography = 'eea' | 'other';
 
 export type SettingsEnvironment = { readonly [name: string]: string | undefined };
 
-export type SettingName = (typeof settingDefinitions)[number]['name'];
-
-/** A setting of `Values`, read by `readBy`. */
-type DefinitionOf<Values, Reader extends string, Name extends string> = {
-  readBy: Reader;
+type RowBase<Name extends string> = {
+  /** The environment variable. */
   name: Name;
-  key: keyof Values;
-  /** Turns a valid text into the setting's value; without it the text is the value. */
-  parse?: (value: string) => Values[keyof Values];
-};
-
-// Expo inlines only EXPO_PUBLIC_* variables into the bundle.
-type SettingDefinition = (
-  | DefinitionOf<AppSettings, 'app', `EXPO_PUBLIC_${string}`>
-  | DefinitionOf<BuildSettings, 'build', string>
-) & {
+  /** Taken for an unset or empty variable. */
   defaultValue: string;
   shape: string;
   isValid: (value: string) => boolean;
@@ -63,10 +37,45 @@ type SettingDefinition = (
   refusedInProduction?: 'default' | 'test ads' | 'any value';
 };
 
+/**
+ * The row of a setting whose value is a `Value`, set by the variable `Name`. `parse` turns a
+ * valid text into the value; without it the text is the value.
+ */
+export type SettingRow<Value, Name extends string> = RowBase<Name> &
+  ([Value] extends [string]
+    ? { parse?: (value: string) => Value }
+    : { parse: (value: string) => Value });
+
+/** A table of settings: one row for each field of `Values`, which TypeScript asks for. */
+export type SettingTable<Values, Name extends string = string> = {
+  readonly [Key in keyof Values]: SettingRow<Values[Key], Name>;
+};
+
+type AnyRow = RowBase<string> & { parse?: (value: string) => unknown };
+
 export class SettingsError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'SettingsError';
+  }
+}
+
+/** The bad settings found so far: one line each, and their names. */
+export type SettingProblems = { lines: string[]; names: Set<string> };
+
+export function problemsOf(): SettingProblems {
+  return { lines: [], names: new Set() };
+}
+
+export function addProblem(problems: SettingProblems, name: string, problem: string): void {
+  problems.lines.push(`${name} ${problem}`);
+  problems.names.add(name);
+}
+
+/** Throws a SettingsError with every line, if there is any. */
+export function refuseProblems({ lines }: SettingProblems): void {
+  if (lines.length > 0) {
+    throw new SettingsError(`Invalid settings:\n- ${lines.join('\n- ')}`);
   }
 }
 
@@ -91,39 +100,48 @@ function isStartAddress(value: string): boolean {
   );
 }
 
-const hostLabel = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
-const hostNamePattern = new RegExp(`^(?=.{1,253}$)${hostLabel}(?:\\.${hostLabel})+$`);
-
-function matches(pattern: RegExp): (value: string) => boolean {
+export function matches(pattern: RegExp): (value: string) => boolean {
   return (value) => pattern.test(value);
 }
 
-const appVariants: readonly string[] = ['development', 'preview', 'production'];
-
-/** Google Play's highest versionCode. */
-const maxVersionCode = 2100000000;
-
-function isVersionCode(value: string): boolean {
-  return /^[1-9][0-9]{0,9}$/.test(value) && Number(value) <= maxVersionCode;
-}
+/**
+ * A Google Cloud project id, as Google documents it: 6 to 30 lower-case letters, digits or
+ * hyphens, starting with a letter and not ending with a hyphen.
+ */
+const projectId = '[a-z][a-z0-9-]{4,28}[a-z0-9]';
 
 /** Google's published test ids all belong to this publisher. */
 const testPublisher = 'ca-app-pub-3940256099942544';
 
+const adMobPrefix = 'ca-app-pub-';
+
+/** An AdMob id: "ca-app-pub-", the account's 16-digit publisher number, then `rest`. */
+export const adMobIdPattern = (rest: string) => new RegExp(`^${adMobPrefix}\\d{16}${rest}$`);
+
+/** The 16-digit publisher number of an AdMob id that the settings have checked. */
+export const adMobPublisherOf = (id: string) =>
+  id.slice(adMobPrefix.length, adMobPrefix.length + 16);
+
 const needsOwnValue = "a production build needs the publisher's own value";
 
 function productionRefusal(
-  { refusedInProduction, defaultValue }: SettingDefinition,
+  { refusedInProduction, defaultValue }: AnyRow,
   value: string,
+  isSet: boolean,
 ): string | undefined {
+  if (refusedInProduction === 'any value') {
+    return value === ''
+      ? undefined
+      : 'is a development aid; a production build must leave it unset';
+  }
+  if (refusedInProduction !== undefined && !isSet) {
+    return `is not set; ${needsOwnValue}`;
+  }
   if (refusedInProduction === 'default' && value === defaultValue) {
     return `is the development placeholder; ${needsOwnValue}`;
   }
   if (refusedInProduction === 'test ads' && value.startsWith(testPublisher)) {
     return `is one of Google's test ids; ${needsOwnValue}`;
-  }
-  if (refusedInProduction === 'any value' && value !== '') {
-    return 'is a development aid; a production build must leave it unset';
   }
   return undefined;
 }
@@ -133,164 +151,124 @@ const testDeviceIdsPattern = /^[0-9A-F]{32}(?:,[0-9A-F]{32})*$/;
 
 const splitList = (value: string) => (value === '' ? [] : value.split(','));
 
-const debugGeographies: readonly string[] = ['eea', 'other'];
+// Each geography the consent SDK takes, checked against its type in both directions.
+const debugGeographies: Record<DebugGeography, true> = { eea: true, other: true };
 
-const settingDefinitions = [
-  {
-    name: 'APP_VARIANT',
-    readBy: 'build',
-    key: 'appVariant',
-    defaultValue: 'development',
-    shape: '"development", "preview" or "production"',
-    isValid: (value: string) => appVariants.includes(value),
-  },
-  {
-    name: 'ANDROID_PACKAGE',
-    readBy: 'build',
-    key: 'androidPackage',
-    defaultValue: 'app.zephlume',
-    shape: 'a Java package name of two or more dot-separated parts, such as "com.example.game"',
-    isValid: matches(/^[a-zA-Z][a-zA-Z0-9_]*(?:\.[a-zA-Z][a-zA-Z0-9_]*)+$/),
-  },
-  {
+const isDebugGeography = (value: string): value is DebugGeography =>
+  Object.hasOwn(debugGeographies, value);
+
+// Expo inlines only EXPO_PUBLIC_* variables into the bundle.
+export const appSettingTable = {
+  startAddress: {
     name: 'EXPO_PUBLIC_START_ADDRESS',
-    readBy: 'app',
-    key: 'startAddress',
     defaultValue: 'https://example.com/',
     shape: 'an https address of the site\'s root ending in "/" (http only for localhost)',
     isValid: isStartAddress,
     refusedInProduction: 'default',
   },
-  {
+  firebaseApiKey: {
     name: 'EXPO_PUBLIC_FIREBASE_API_KEY',
-    readBy: 'app',
-    key: 'firebaseApiKey',
     defaultValue: 'AIzaSyZephlumeDevelopmentPlaceholder000',
     shape: 'a 39-character API key: "AIza" and 35 letters, digits, "-" or "_"',
     isValid: matches(/^AIza[0-9A-Za-z_-]{35}$/),
     refusedInProduction: 'default',
   },
-  {
+  firebaseAppId: {
     name: 'EXPO_PUBLIC_FIREBASE_APP_ID',
-    readBy: 'app',
-    key: 'firebaseAppId',
     defaultValue: '1:0000000000000:android:0000000000000000000000',
-    shape: '"1:", a 13-digit project number, ":android:" and 22 lower-case hex digits',
-    isValid: matches(/^1:\d{13}:android:[0-9a-f]{22}$/),
+    // Firebase calls the id an opaque token of no set format: only its visible frame is
+    // checked, which project numbers of any length and hashes of 16 or 22 digits all fit.
+    shape: '"1:", the project number, ":android:" and lower-case hex digits',
+    isValid: matches(/^1:\d+:android:[0-9a-f]+$/),
     refusedInProduction: 'default',
   },
-  {
+  firebaseProjectId: {
     name: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
-    readBy: 'app',
-    key: 'firebaseProjectId',
     defaultValue: 'zephlume-dev',
-    shape: 'lower-case words (letters and digits) joined by "-", starting with a letter',
-    isValid: matches(/^[a-z][a-z0-9]*(?:-[a-z0-9]+)*$/),
+    shape:
+      'a project id of 6 to 30 lower-case letters, digits or "-", starting with a letter and not ending with "-"',
+    isValid: matches(new RegExp(`^${projectId}$`)),
     refusedInProduction: 'default',
   },
-  {
+  firebaseStorageBucket: {
     name: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
-    readBy: 'app',
-    key: 'firebaseStorageBucket',
     defaultValue: 'zephlume-dev.firebasestorage.app',
-    shape: 'a lower-case host name such as "my-project.firebasestorage.app"',
-    isValid: matches(hostNamePattern),
+    // The default bucket's two names: appspot.com for buckets made before October 30, 2024.
+    shape:
+      'the default bucket\'s host, "<project id>.firebasestorage.app" or "<project id>.appspot.com"',
+    isValid: matches(new RegExp(`^${projectId}\\.(?:firebasestorage\\.app|appspot\\.com)$`)),
     refusedInProduction: 'default',
   },
-  {
+  bannerAdUnitId: {
     name: 'EXPO_PUBLIC_BANNER_AD_UNIT_ID',
-    readBy: 'app',
-    key: 'bannerAdUnitId',
     // Google's published test banner unit.
     defaultValue: 'ca-app-pub-3940256099942544/6300978111',
     shape: '"ca-app-pub-", a 16-digit publisher number, "/" and a 10-digit unit number',
-    isValid: matches(/^ca-app-pub-\d{16}\/\d{10}$/),
+    isValid: matches(adMobIdPattern('/\\d{10}')),
     refusedInProduction: 'test ads',
   },
-  {
-    name: 'ADMOB_ANDROID_APP_ID',
-    readBy: 'build',
-    key: 'admobAndroidAppId',
-    // Google's published test app id.
-    defaultValue: 'ca-app-pub-3940256099942544~3347511713',
-    shape: '"ca-app-pub-", a 16-digit publisher number, "~" and a 10-digit app number',
-    isValid: matches(/^ca-app-pub-\d{16}~\d{10}$/),
-    refusedInProduction: 'test ads',
-  },
-  {
-    name: 'ANDROID_VERSION_CODE',
-    readBy: 'build',
-    key: 'androidVersionCode',
-    defaultValue: '',
-    shape: `a whole number from 1 to ${maxVersionCode}, or unset`,
-    isValid: (value: string) => value === '' || isVersionCode(value),
-    parse: (value: string) => (value === '' ? undefined : Number(value)),
-  },
-  {
+  adsTestDeviceIds: {
     name: 'EXPO_PUBLIC_ADS_TEST_DEVICE_IDS',
-    readBy: 'app',
-    key: 'adsTestDeviceIds',
     defaultValue: '',
     shape: 'hashed device ids of 32 upper-case hex digits, as the SDKs log them, joined by ","',
     isValid: (value: string) => value === '' || testDeviceIdsPattern.test(value),
     parse: splitList,
     refusedInProduction: 'any value',
   },
-  {
+  adsDebugGeography: {
     name: 'EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY',
-    readBy: 'app',
-    key: 'adsDebugGeography',
     defaultValue: '',
     shape: '"eea", "other" or unset',
-    isValid: (value: string) => value === '' || debugGeographies.includes(value),
-    parse: (value: string) => (value === '' ? undefined : (value as AdsDebugGeography)),
+    isValid: (value: string) => value === '' || isDebugGeography(value),
+    parse: (value: string) => (isDebugGeography(value) ? value : undefined),
     refusedInProduction: 'any value',
   },
-] as const satisfies readonly SettingDefinition[];
+} as const satisfies SettingTable<AppSettings, `EXPO_PUBLIC_${string}`>;
 
-type SettingValues = Record<string, unknown>;
+/** The names of the table's rows. */
+export type SettingNameOf<Table> = Table[keyof Table] extends { name: infer Name } ? Name : never;
+
+export type AppSettingName = SettingNameOf<typeof appSettingTable>;
+
+/** Each of the app's variables by name: a name left out fails the type check. */
+export type AppSettingsEnvironment = { readonly [Name in AppSettingName]: string | undefined };
 
 /**
- * The one validator: reads each of `definitions` from `environment`, taking the default for
- * an unset or empty variable. Throws a SettingsError naming each bad setting and the shape it
- * expects, and in a production build each test or placeholder value; the value itself is left
- * out of the message, as some of them are keys.
+ * Reads each row of `table` from `environment`, taking the default for an unset or empty
+ * variable, and adds to `problems` each bad setting with the shape it expects, and in a
+ * production build each test, placeholder or missing value. The value itself is left out of
+ * the lines, as some of them are keys.
  */
-function validate(
-  definitions: readonly SettingDefinition[],
+export function readTable<Values>(
+  table: SettingTable<Values>,
   environment: SettingsEnvironment,
-): { app: SettingValues; build: SettingValues } {
-  const isProduction = environment.APP_VARIANT === 'production';
-  const problems: string[] = [];
-  const values = { app: {} as SettingValues, build: {} as SettingValues };
-  for (const definition of definitions) {
-    const { name, readBy, key, defaultValue, shape, isValid, parse } = definition;
-    const value = environment[name] || defaultValue;
-    const refusal = isProduction ? productionRefusal(definition, value) : undefined;
+  isProduction: boolean,
+  problems: SettingProblems,
+): Values {
+  const values: Record<string, unknown> = {};
+  for (const [key, row] of Object.entries<AnyRow>(table)) {
+    const { name, defaultValue, shape, isValid, parse } = row;
+    const given = environment[name] ?? '';
+    const value = given || defaultValue;
+    const refusal = isProduction ? productionRefusal(row, value, given !== '') : undefined;
     if (!isValid(value)) {
-      problems.push(`${name} must be ${shape}`);
+      addProblem(problems, name, `must be ${shape}`);
     } else if (refusal !== undefined) {
-      problems.push(`${name} ${refusal}`);
+      addProblem(problems, name, refusal);
     }
-    values[readBy][key] = parse === undefined ? value : parse(value);
+    values[key] = parse === undefined ? value : parse(value);
   }
-  if (problems.length > 0) {
-    throw new SettingsError(`Invalid settings:\n- ${problems.join('\n- ')}`);
-  }
-  return values;
+  return values as Values;
 }
 
-/** Every setting, as a build reads them: the app's are checked there too, before they ship. */
-export function readSettings(environment: SettingsEnvironment): {
-  app: AppSettings;
-  build: BuildSettings;
-} {
-  const { app, build } = validate(settingDefinitions, environment);
-  return { app: app as AppSettings, build: build as BuildSettings };
-}
-
-/** The app's settings alone, as its bundle reads them. */
-export function readAppSettings(environment: SettingsEnvironment): AppSettings {
-  const appDefinitions = settingDefinitions.filter((definition) => definition.readBy === 'app');
-  return validate(appDefinitions, environment).app as AppSettings;
+/**
+ * The app's settings alone, as its bundle reads them. Throws a SettingsError for a bad one;
+ * what a production build refuses, its build has refused already (APP_VARIANT is the
+ * build's, and never reaches the bundle).
+ */
+export function readAppSettings(environment: AppSettingsEnvironment): AppSettings {
+  const problems = problemsOf();
+  const settings = readTable<AppSettings>(appSettingTable, environment, false, problems);
+  refuseProblems(problems);
+  return settings;
 }

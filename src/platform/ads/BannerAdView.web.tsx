@@ -1,14 +1,15 @@
 import type { AdLoadError, BannerAd } from './bannerAdModel';
 
-const unavailable: AdLoadError = Object.assign(
-  new Error('Banner ads are not available in the web preview'),
-  { code: 'web-preview/unavailable', namespace: 'web-preview' },
+// Worded for the log line that a newcomer meets on every visit to Policy in the preview.
+const noAdsInPreview: AdLoadError = Object.assign(
+  new Error('The web preview shows no ads, as expected; Android builds load the banner'),
+  { code: 'web-preview/no-ads', namespace: 'web-preview' },
 );
 
 /** Fails every load a moment later, as a network without ads would. */
 export async function loadAd(ad: BannerAd): Promise<void> {
   ad.request();
-  setTimeout(() => ad.reportFailure(unavailable), 0);
+  setTimeout(() => ad.reportFailure(noAdsInPreview), 0);
 }
 
 type Props = { ad: BannerAd };

@@ -10,8 +10,11 @@ export type ConsentInfo = {
   isPrivacyOptionsRequired: boolean;
 };
 
+/** Where the consent SDK may place a test device: in the EEA, or outside every regulated region. */
+export type DebugGeography = 'eea' | 'other';
+
 /** Development aids for a consent update; a device not listed gets its real geography. */
 export type ConsentRequest = {
   testDeviceIds: readonly string[];
-  debugGeography: 'eea' | 'other' | undefined;
+  debugGeography: DebugGeography | undefined;
 };

@@ -6,14 +6,14 @@ import {
   consentModule,
 } from './googleMobileAds';
 
-import type { ConsentInfo, ConsentRequest } from './consentInfo';
+import type { ConsentInfo, ConsentRequest, DebugGeography } from './consentInfo';
 
 export type { ConsentInfo, ConsentRequest } from './consentInfo';
 
-const debugGeographies = {
+const debugGeographies: Record<DebugGeography, AdsConsentDebugGeography> = {
   eea: AdsConsentDebugGeography.EEA,
   other: AdsConsentDebugGeography.OTHER,
-} as const;
+};
 
 function toConsentInfo(info: AdsConsentInfo): ConsentInfo {
   return {
