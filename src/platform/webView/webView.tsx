@@ -9,11 +9,11 @@ import RNCWebView, {
   type NativeProps,
 } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import { ObservableValue } from './observableValue';
+import { ObservableValue } from '../observableValue';
 import {
   assertHasScheme,
   type JavaScriptMode,
-  type WebController,
+  type WebViewOperations,
   type WebViewEvents,
 } from './webController';
 
@@ -41,7 +41,7 @@ type NativeWebViewProps = NativeProps & { ref?: Ref<NativeWebViewInstance> };
  * view ignores a `source` whose uri equals its current URL and React never resends a `source`
  * of equal value.
  */
-export class WebViewController implements WebController {
+export class WebController implements WebViewOperations {
   private readonly settings = new ObservableValue<ViewSettings>({
     javaScriptEnabled: false,
     initialUri: undefined,
@@ -146,11 +146,7 @@ function createAttachingNativeView(
   return AttachingNativeWebView as unknown as typeof RNCWebView;
 }
 
-export function createWebController(events: WebViewEvents): WebViewController {
-  return new WebViewController(events);
-}
-
-type Props = { controller: WebViewController };
+type Props = { controller: WebController };
 
 /**
  * The controller's web view, filling its parent. Empty until the first load request, and

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import {
   assertHasScheme,
   type JavaScriptMode,
-  type WebController,
+  type WebViewOperations,
   type WebViewEvents,
 } from './webController';
 
@@ -13,9 +13,12 @@ import {
  * browser's own, which a page cannot read across origins, so it never offers to go back.
  * Nor does a frame report the death of its page's renderer: the browser handles that itself.
  */
-export class WebViewController implements WebController {
+export class WebController implements WebViewOperations {
   private frame: HTMLIFrameElement | null = null;
   private pendingUri: string | undefined;
+
+  /** A frame never reports its renderer's death, so none of `events` is ever sent. */
+  constructor(private readonly events: WebViewEvents) {}
 
   // A frame without a sandbox always runs its scripts.
   async setJavaScriptMode(_mode: JavaScriptMode): Promise<void> {}
@@ -45,12 +48,7 @@ export class WebViewController implements WebController {
   };
 }
 
-/** A frame never reports its renderer's death, so none of `events` is ever sent. */
-export function createWebController(_events: WebViewEvents): WebViewController {
-  return new WebViewController();
-}
-
-type Props = { controller: WebViewController };
+type Props = { controller: WebController };
 
 /** The controller's frame, filling its parent. */
 export function WebViewElement({ controller }: Props) {

@@ -2,7 +2,7 @@
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
 /** The operations the app uses of an embedded web view. */
-export interface WebController {
+export interface WebViewOperations {
   setJavaScriptMode(mode: JavaScriptMode): Promise<void>;
   /** Navigates to `uri` with a plain GET: no extra headers, no body. */
   loadRequest(uri: string): Promise<void>;
