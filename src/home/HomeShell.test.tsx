@@ -55,7 +55,8 @@ describe('the Game tab', () => {
     expect(theWebView().props).toMatchObject({
       javaScriptEnabled: true,
       domStorageEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: true,
+      // Off, so that the engine refuses windows asked for without a tap.
+      javaScriptCanOpenWindowsAutomatically: false,
       setSupportMultipleWindows: true,
       scalesPageToFit: true,
       setBuiltInZoomControls: true,
@@ -75,7 +76,7 @@ describe('the Game tab', () => {
     expect(loadedUrls()).toEqual([start, start, page2, start]);
   });
 
-  it('retries the start address after a failed load, leaving the engine its error page', async () => {
+  it('retries the start address after a failed load, showing no overlay of the library', async () => {
     renderWithAdsConsent(<HomeShell />);
     await settle();
     theWebView().failLoad();

@@ -2,6 +2,8 @@ import { useCallback, useReducer, useState } from 'react';
 
 import { runDetached } from '../platform/uncaughtError';
 import { WebController } from '../platform/webView/webView';
+import { GameLoad } from './gameLoad';
+import { openRequestedWindow } from './pageWindows';
 import { createRendererDeathBudget } from './rendererDeaths';
 
 export type HomeShellState = {
@@ -11,6 +13,8 @@ export type HomeShellState = {
   tabTapCount: number;
   /** Lives as long as the shell, so the web history survives tab switches. */
   webController: WebController;
+  /** What the Game tab shows of its page's loads; as long-lived as the controller it follows. */
+  gameLoad: GameLoad;
   onTabTapped: (index: number) => void;
   /** True lets the system's back action close the app; false swallows the key. */
   onBackRequested: () => Promise<boolean>;
@@ -23,10 +27,27 @@ function selectTab(current: TabSelection, index: number): TabSelection {
   return { selectedIndex: index, tabTapCount: current.tabTapCount + 1 };
 }
 
+/** The Game tab's web view, and the state of its loads, which the view's events drive. */
+function createGameView(): Pick<HomeShellState, 'webController' | 'gameLoad'> {
+  const gameLoad = new GameLoad();
+  const rendererDeathBudget = createRendererDeathBudget();
+  const webController = new WebController({
+    onRendererGone: (gone) => {
+      const after = rendererDeathBudget(gone);
+      gameLoad.rendererGone(after);
+      return after;
+    },
+    onLoadStarted: gameLoad.onLoadStarted,
+    onLoadProgress: gameLoad.onLoadProgress,
+    onLoadFinished: gameLoad.onLoadFinished,
+    onLoadFailed: gameLoad.onLoadFailed,
+    onWindowRequested: (url) => runDetached(openRequestedWindow(url)),
+  });
+  return { webController, gameLoad };
+}
+
 export function useHomeShellState(): HomeShellState {
-  const [webController] = useState(
-    () => new WebController({ onRendererGone: createRendererDeathBudget() }),
-  );
+  const [{ webController, gameLoad }] = useState(createGameView);
   const [{ selectedIndex, tabTapCount }, onTabTapped] = useReducer(selectTab, {
     selectedIndex: 0,
     tabTapCount: 0,
@@ -40,5 +61,5 @@ export function useHomeShellState(): HomeShellState {
     return true;
   }, [webController]);
 
-  return { selectedIndex, tabTapCount, webController, onTabTapped, onBackRequested };
+  return { selectedIndex, tabTapCount, webController, gameLoad, onTabTapped, onBackRequested };
 }

@@ -3,7 +3,13 @@ import { DeviceEventEmitter } from 'react-native';
 import { installedApps } from './installedApps';
 import type { CallJSModule, EmitEvent } from './native/JavaScriptSide';
 import type { JavaScriptRuntime } from './native/JavaTurboModule';
-import { createNativeModules, turboModules, type NativeModules } from './native/nativeModules';
+import {
+  createNativeModules,
+  expoModuleFunctions,
+  turboModules,
+  type ExpoModulesHost,
+  type NativeModules,
+} from './native/nativeModules';
 import { RNCWebView } from './native/RNCWebView';
 import { RNGoogleMobileAdsBannerView } from './native/RNGoogleMobileAdsBannerView';
 
@@ -41,19 +47,57 @@ const callJSModule: CallJSModule = (module, method, args) =>
     callable[method]!(...args);
   });
 
-export let nativeModules: NativeModules = createNativeModules(emitDeviceEvent, installedApps);
+// The class expo-modules-core's global installs; read when a module is required, after it is.
+type ModuleObject = InstanceType<typeof globalThis.expo.NativeModule>;
+
+/** The JavaScript objects of the Expo modules, by name: the latest registry's, as required. */
+const expoModuleObjects = new Map<string, ModuleObject>();
+
+const expoHost: ExpoModulesHost = {
+  emitModuleEvent: (moduleName) => (eventName, payload) =>
+    runtime.invokeAsync(() => expoModuleObjects.get(moduleName)?.emit(eventName, payload)),
+  postToMainLooper: (task) => {
+    let removed = false;
+    runtime.invokeAsync(() => {
+      if (!removed) {
+        task();
+      }
+    });
+    return { remove: () => (removed = true) };
+  },
+};
+
+export let nativeModules: NativeModules = createNativeModules(
+  emitDeviceEvent,
+  installedApps,
+  expoHost,
+);
 
 /** Every web view and banner view created since the last reset, in order. */
 export const webViews: RNCWebView[] = [];
 export const bannerViews: RNGoogleMobileAdsBannerView[] = [];
 
 export function resetNativeHost(): void {
-  nativeModules = createNativeModules(emitDeviceEvent, installedApps);
+  nativeModules = createNativeModules(emitDeviceEvent, installedApps, expoHost);
   webViews.length = 0;
   bannerViews.length = 0;
 }
 
 const modules = turboModules(runtime, () => nativeModules);
+
+/**
+ * requireNativeModule(name) of expo-modules-core: the module's object, its functions those of
+ * the current process's module.
+ */
+export function expoModule(name: string): ModuleObject {
+  const functions = expoModuleFunctions(runtime, () => nativeModules)[name];
+  if (functions === undefined) {
+    throw new Error(`Cannot find native module '${name}'`);
+  }
+  const module = Object.assign(new globalThis.expo.NativeModule(), functions);
+  expoModuleObjects.set(name, module);
+  return module;
+}
 
 /** global.__turboModuleProxy: the module of that name, if the native side has one. */
 export function turboModule(name: string): object | null {

@@ -15,8 +15,21 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-splash-screen', () => require('./splashScreenDouble'));
+// Each of these files is the library's requireNativeModule call and nothing else: the module's
+// object comes from the doubles, and the rest of the library runs over it. expo-keep-awake
+// exports its root alone, so its file is named by its path.
+jest.mock('expo-network/build/ExpoNetwork', () => ({
+  __esModule: true,
+  default: require('./nativeHost').expoModule('ExpoNetwork'),
+}));
+jest.mock('../../node_modules/expo-keep-awake/src/ExpoKeepAwake', () => ({
+  __esModule: true,
+  default: require('./nativeHost').expoModule('ExpoKeepAwake'),
+}));
 // React Native's preset stands in for Linking; the real one runs over the IntentAndroid double.
 jest.unmock('react-native/Libraries/Linking/Linking');
+// And for AppState, whose real one runs over the AppStateModule double.
+jest.unmock('react-native/Libraries/AppState/AppState');
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () => {
   const { nativeCommands, nativeViewComponent } = require('./nativeViews');
   return {
