@@ -11,6 +11,7 @@ export function LoadProgressBar({ progress }: Props) {
   return (
     <View
       style={styles.track}
+      accessible
       role="progressbar"
       aria-label="Loading the game"
       aria-valuemin={0}
