@@ -17,6 +17,7 @@ import {
   type Selector,
 } from './hostScreen';
 import { describeTraces, hostTraces, type Trace } from './hostTraces';
+import { SimulatedNetwork } from './simulatedNetwork';
 
 /**
  * Plays a Maestro flow against the exported release bundle in the headless host: launches
@@ -59,6 +60,7 @@ const understoodCommands = [
   'scrollUntilVisible',
   'back',
   'takeScreenshot',
+  'setAirplaneMode',
 ] as const;
 
 type Command = (typeof understoodCommands)[number];
@@ -108,6 +110,7 @@ function readSelector(value: unknown, extraKeys: readonly string[] = []): Writte
 class FlowSession {
   private app: HeadlessApp | undefined;
   private traces: Record<string, Trace> = {};
+  private readonly network = new SimulatedNetwork();
 
   constructor(
     private readonly build: BuildUnderTest,
@@ -150,6 +153,9 @@ class FlowSession {
         return this.playNetwork();
       case 'takeScreenshot':
         throw new StepFailure('a screenshot is pixels: label the step "Device only: …"');
+      case 'setAirplaneMode':
+        this.network.setAirplaneMode(this.app, argument);
+        return this.app === undefined ? undefined : this.playNetwork();
     }
   }
 
@@ -163,6 +169,7 @@ class FlowSession {
       throw new StepFailure('only a first start is played here: relaunch with clearState: true');
     }
     const app = headlessApp();
+    this.network.launched(app);
     await app.host.loadBundle(this.build.bundle.source, 'index.android.bundle');
     await app.host.runApplication('main', surfaceId);
     // Yoga lays the root view out at the window's size; the host reports it once.
@@ -283,11 +290,11 @@ class FlowSession {
   private async playNetwork(): Promise<void> {
     const app = this.launched();
     for (let round = 0; round < 10; round += 1) {
-      app.webViews.forEach((view) => view.finishLoad());
+      this.network.settleLoads(app);
       const loading = app.banners.filter((banner) => banner.status === 'loading');
       loading.forEach((banner) => banner.load());
       await app.host.loop.settle();
-      if (loading.length === 0) {
+      if (loading.length === 0 && !this.network.hasLoadsInFlight(app)) {
         break;
       }
     }

@@ -66,6 +66,16 @@ export class RNCWebView {
     return this.history.length;
   }
 
+  /** A page is loading: its load has neither finished nor failed. */
+  get isLoading(): boolean {
+    return this.isLive && this.progress !== 100;
+  }
+
+  /** The current page failed to load: the engine shows its own error page in its place. */
+  get showsErrorPage(): boolean {
+    return this.lastLoadFailed;
+  }
+
   /** Mounted, with a renderer that runs. */
   get isLive(): boolean {
     return !this.dropped && !this.rendererGone;

@@ -1,0 +1,40 @@
+import type { HeadlessApp } from '../headlessHost/headlessApp';
+
+/**
+ * The device's network in a flow: a good connection, or none while airplane mode is on, which
+ * outlives the app's process as the device's setting does. Airplane mode reaches the app as
+ * expo-network's native module reports it, and every page load fails while it is on, as the
+ * engine reports a load with no network (WebViewClient.ERROR_HOST_LOOKUP).
+ */
+export class SimulatedNetwork {
+  private airplaneMode = false;
+
+  /** Maestro's setAirplaneMode: "enabled" or "disabled". */
+  setAirplaneMode(app: HeadlessApp | undefined, state: unknown): void {
+    if (state !== 'enabled' && state !== 'disabled') {
+      throw new Error('setAirplaneMode takes "enabled" or "disabled"');
+    }
+    this.airplaneMode = state === 'enabled';
+    app?.natives.network.setAirplaneMode(this.airplaneMode);
+  }
+
+  /** A new process finds the device as it is. */
+  launched(app: HeadlessApp): void {
+    app.natives.network.setAirplaneMode(this.airplaneMode);
+  }
+
+  /** Whether a page is still loading, after what the app did about the last ones. */
+  hasLoadsInFlight(app: HeadlessApp): boolean {
+    return app.webViews.some((view) => view.isLoading);
+  }
+
+  /** Each page that is loading completes, or fails with no network, and the error page loads. */
+  settleLoads(app: HeadlessApp): void {
+    app.webViews.forEach((view) => {
+      if (this.airplaneMode) {
+        view.failLoad('net::ERR_INTERNET_DISCONNECTED', -2);
+      }
+      view.finishLoad();
+    });
+  }
+}
