@@ -27,9 +27,7 @@ function sitePage(app: HeadlessApp, address: () => string): Trace {
     isShown: () => {
       const view = liveWebView(app);
       return (
-        webViewNode(app)?.shown === true &&
-        view?.currentUrl === address() &&
-        !view.showsErrorPage
+        webViewNode(app)?.shown === true && view?.currentUrl === address() && !view.showsErrorPage
       );
     },
   };
