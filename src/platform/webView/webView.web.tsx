@@ -54,8 +54,14 @@ export class WebController implements WebViewOperations {
     }
   };
 
-  /** The frame's load event, which also follows the browser's own error page. */
+  /**
+   * The frame's load event, which also follows the browser's own error page, and the empty
+   * document a frame starts with, before any load of the app's.
+   */
   readonly onFrameLoad = (): void => {
+    if (this.currentUri === undefined) {
+      return;
+    }
     if (!navigator.onLine) {
       this.failIfOffline();
     } else if (!this.loadFailed) {
