@@ -6,6 +6,7 @@ import {
   turboModules,
   type ExpoModulesHost,
 } from '../../src/test/native/nativeModules';
+import { mainLooper } from '../../src/test/native/NetworkModule';
 import { RNCWebView } from '../../src/test/native/RNCWebView';
 import { RNGoogleMobileAdsBannerView } from '../../src/test/native/RNGoogleMobileAdsBannerView';
 import { expoModule } from './expoGlobal';
@@ -30,15 +31,7 @@ export function sharedNatives({ runtime, callJSModule, loop }: HostServices) {
         const module = expoModules.get(moduleName) as { emit?: (...args: unknown[]) => void };
         module?.emit?.(eventName, runtime.fromNative(payload));
       }),
-    postToMainLooper: (task) => {
-      let removed = false;
-      loop.post(() => {
-        if (!removed) {
-          task();
-        }
-      });
-      return { remove: () => (removed = true) };
-    },
+    postToMainLooper: mainLooper((task) => loop.post(task)),
   };
   const modules = createNativeModules(emitDeviceEvent, installedApps, expoHost);
   Object.entries(expoModuleFunctions(runtime, () => modules)).forEach(([name, functions]) =>

@@ -2,10 +2,9 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import { appLog } from '../app/log';
 import { appSettings } from '../app/appSettings';
+import { leaveInForeground, renderShell } from '../test/gameTabDriver';
 import { settle, tapTab } from '../test/homeShellDriver';
 import { liveWebViews, nativeModules, pressBackKey, theWebView } from '../test/nativeHost';
-import { renderWithAdsConsent } from '../test/withAdsConsent';
-import { HomeShell } from './HomeShell';
 
 const start = appSettings.startAddress;
 const page2 = `${start}page2.html`;
@@ -18,9 +17,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // AppState's JavaScript outlives a test in this file's registry: leave it in the foreground.
-  nativeModules.appState.resume();
-  await settle();
+  await leaveInForeground();
   jest.restoreAllMocks();
 });
 
@@ -28,11 +25,6 @@ const loadedUrls = () => theWebView().loads.map((load) => load.url);
 const logLines = () => log.mock.calls.map(([line]) => String(line));
 const offlineScreens = () => screen.queryAllByText(offlineText, { includeHiddenElements: true });
 const progressBars = () => screen.queryAllByRole('progressbar', { includeHiddenElements: true });
-
-async function renderShell(): Promise<void> {
-  renderWithAdsConsent(<HomeShell />);
-  await settle();
-}
 
 async function failLoad(description?: string, code?: number): Promise<void> {
   theWebView().failLoad(description, code);
@@ -71,7 +63,7 @@ describe('the offline screen', () => {
   ])(
     'covers the view at the error (%s), logging it once, with no overlay of the library',
     async (_case, code, description) => {
-      await renderShell();
+      await renderShell({ finishFirstLoad: false });
       theWebView().failLoad(description, code);
       await settle();
       expect(screen.getByText(offlineText)).toBeOnTheScreen();
@@ -86,7 +78,7 @@ describe('the offline screen', () => {
   );
 
   it('"Try again" loads the address that failed, and a good load removes the screen', async () => {
-    await renderShell();
+    await renderShell({ finishFirstLoad: false });
     await finishLoad();
     theWebView().followLink(page2);
     await settle();
@@ -99,7 +91,7 @@ describe('the offline screen', () => {
   });
 
   it('stays one screen through errors in a row, each logged', async () => {
-    await renderShell();
+    await renderShell({ finishFirstLoad: false });
     await failLoad();
     await tapTryAgain();
     await failLoad();
@@ -111,7 +103,7 @@ describe('the offline screen', () => {
   });
 
   it('comes back by itself when the connection does, once per return', async () => {
-    await renderShell();
+    await renderShell({ finishFirstLoad: false });
     await setAirplaneMode(true);
     await failLoad('net::ERR_INTERNET_DISCONNECTED', -2);
     expect(loadedUrls()).toEqual([start]);
@@ -123,7 +115,7 @@ describe('the offline screen', () => {
   });
 
   it('retries no more than once per return while the connection flaps', async () => {
-    await renderShell();
+    await renderShell({ finishFirstLoad: false });
     await setAirplaneMode(true);
     await failLoad('net::ERR_INTERNET_DISCONNECTED', -2);
     // Ten changes within one turn: the module's debounce leaves one return, at the end.
@@ -146,7 +138,7 @@ describe('the offline screen', () => {
   });
 
   it('shows after an error in the background, and retries on the return of the connection', async () => {
-    await renderShell();
+    await renderShell({ finishFirstLoad: false });
     nativeModules.appState.pause();
     await settle();
     await setAirplaneMode(true);
@@ -159,7 +151,7 @@ describe('the offline screen', () => {
   });
 
   it('lets back walk the history as before, a page reached removing the screen', async () => {
-    await renderShell();
+    await renderShell({ finishFirstLoad: false });
     await finishLoad();
     theWebView().followLink(page2);
     await settle();
@@ -172,7 +164,7 @@ describe('the offline screen', () => {
   });
 
   it('is also shown behind another tab, and there on return to Game, which loads again', async () => {
-    await renderShell();
+    await renderShell({ finishFirstLoad: false });
     await tapTab('Policy');
     await failLoad();
     expect(offlineScreens()).toHaveLength(1);
@@ -186,7 +178,7 @@ describe('the load bar', () => {
     screen.getByRole('progressbar', { includeHiddenElements: true }).props['aria-valuenow'];
 
   it('follows the load from the start to its end', async () => {
-    await renderShell();
+    await renderShell({ finishFirstLoad: false });
     expect(progressBars()).toHaveLength(1);
     theWebView().reportProgress(0.5);
     await settle();
@@ -196,7 +188,7 @@ describe('the load bar', () => {
   });
 
   it('shows for a link the page follows, and on "Game", but not for same-document moves', async () => {
-    await renderShell();
+    await renderShell({ finishFirstLoad: false });
     await finishLoad();
     theWebView().pushState(`${start}#level-2`);
     await settle();
@@ -212,7 +204,7 @@ describe('the load bar', () => {
   });
 
   it('goes at an error and stays gone through the error page, until a retry', async () => {
-    await renderShell();
+    await renderShell({ finishFirstLoad: false });
     theWebView().failLoad();
     await settle();
     theWebView().reportProgress(0.7);
@@ -224,7 +216,7 @@ describe('the load bar', () => {
   });
 
   it('shows for the new view after a renderer died, and goes with its load', async () => {
-    await renderShell();
+    await renderShell({ finishFirstLoad: false });
     theWebView().killRenderer({ didCrash: true });
     await settle();
     expect(progressBars()).toHaveLength(1);

@@ -1,11 +1,10 @@
 import { appLog } from '../app/log';
 import { appSettings } from '../app/appSettings';
+import { leaveInForeground, renderShell } from '../test/gameTabDriver';
 import { settle, tapTab } from '../test/homeShellDriver';
 import { liveWebViews, nativeModules, theWebView, webViews } from '../test/nativeHost';
 import type { RNCWebView, ScriptRun } from '../test/native/RNCWebView';
-import { renderWithAdsConsent } from '../test/withAdsConsent';
 import { gamePageScript } from './gamePageScript';
-import { HomeShell } from './HomeShell';
 
 const start = appSettings.startAddress;
 
@@ -14,18 +13,9 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // AppState's JavaScript outlives a test in this file's registry: leave it in the foreground.
-  nativeModules.appState.resume();
-  await settle();
+  await leaveInForeground();
   jest.restoreAllMocks();
 });
-
-async function renderShell(): Promise<void> {
-  renderWithAdsConsent(<HomeShell />);
-  await settle();
-  theWebView().finishLoad();
-  await settle();
-}
 
 /** The activity leaves the foreground or comes back, as AppStateModule reports it. */
 async function goToBackground(): Promise<void> {

@@ -1,9 +1,8 @@
 import { appLog } from '../app/log';
 import { appSettings } from '../app/appSettings';
+import { renderShell } from '../test/gameTabDriver';
 import { settle } from '../test/homeShellDriver';
 import { nativeModules, theWebView } from '../test/nativeHost';
-import { renderWithAdsConsent } from '../test/withAdsConsent';
-import { HomeShell } from './HomeShell';
 
 const start = appSettings.startAddress;
 
@@ -16,13 +15,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
-
-async function renderShell(): Promise<void> {
-  renderWithAdsConsent(<HomeShell />);
-  await settle();
-  theWebView().finishLoad();
-  await settle();
-}
 
 async function requestWindow(url: string, duringTap: boolean): Promise<boolean> {
   const created = theWebView().requestWindow(url, { duringTap });

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { OutlinedButton } from '../pages/OutlinedButton';
 
 type Props = { onTryAgain: () => void };
 
@@ -12,13 +14,7 @@ export function OfflineScreen({ onTryAgain }: Props) {
     <View style={styles.screen}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.text}>{explanation}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onTryAgain}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.label}>Try again</Text>
-      </Pressable>
+      <OutlinedButton label="Try again" onPress={onTryAgain} style={styles.button} />
     </View>
   );
 }
@@ -44,24 +40,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     textAlign: 'center',
   },
-  // The outlined white button of the pages, with a touch target of at least 48 × 48.
   button: {
-    minWidth: 48,
-    minHeight: 48,
     marginTop: 24,
-    paddingHorizontal: 24,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#FFFFFF',
-    borderRadius: 24,
-  },
-  pressed: {
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
-  },
-  label: {
-    color: '#FFFFFF',
-    textAlign: 'center',
-    fontWeight: '500',
   },
 });

@@ -10,6 +10,7 @@ import {
   type ExpoModulesHost,
   type NativeModules,
 } from './native/nativeModules';
+import { mainLooper } from './native/NetworkModule';
 import { RNCWebView } from './native/RNCWebView';
 import { RNGoogleMobileAdsBannerView } from './native/RNGoogleMobileAdsBannerView';
 
@@ -56,15 +57,7 @@ const expoModuleObjects = new Map<string, ModuleObject>();
 const expoHost: ExpoModulesHost = {
   emitModuleEvent: (moduleName) => (eventName, payload) =>
     runtime.invokeAsync(() => expoModuleObjects.get(moduleName)?.emit(eventName, payload)),
-  postToMainLooper: (task) => {
-    let removed = false;
-    runtime.invokeAsync(() => {
-      if (!removed) {
-        task();
-      }
-    });
-    return { remove: () => (removed = true) };
-  },
+  postToMainLooper: mainLooper(runtime.invokeAsync),
 };
 
 export let nativeModules: NativeModules = createNativeModules(

@@ -3,6 +3,19 @@ import type { EmitEvent, NativeMap } from './JavaScriptSide';
 /** Runs a task on the main looper later; what it returns takes the task off the queue. */
 export type PostToMainLooper = (task: () => void) => { remove: () => void };
 
+/** Handler.post and removeCallbacks, over a host's queue of tasks that cannot be taken back. */
+export function mainLooper(post: (task: () => void) => void): PostToMainLooper {
+  return (task) => {
+    let removed = false;
+    post(() => {
+      if (!removed) {
+        task();
+      }
+    });
+    return { remove: () => (removed = true) };
+  };
+}
+
 const eventName = 'onNetworkStateChanged';
 
 const disconnected: NativeMap = { type: 'NONE', isInternetReachable: false, isConnected: false };
