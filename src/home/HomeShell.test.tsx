@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { appLog } from '../app/log';
 import { appSettings } from '../app/appSettings';
 import { settle, tapTab } from '../test/homeShellDriver';
 import { nativeModules, pressBackKey, systemBack, theWebView } from '../test/nativeHost';
@@ -77,11 +78,14 @@ describe('the Game tab', () => {
   });
 
   it('retries the start address after a failed load, showing no overlay of the library', async () => {
+    const log = jest.spyOn(appLog, 'write').mockImplementation(() => {});
     renderWithAdsConsent(<HomeShell />);
     await settle();
     theWebView().failLoad();
     await settle();
     expect(screen.queryByText('Error loading page')).toBeNull();
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
     await tapTab('Game');
     expect(loadedUrls()).toEqual([start, start]);
   });
