@@ -67,6 +67,9 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      // expo-network reads Wi-Fi state only to tell the device's IP address, which the app
+      // never asks for.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
   },
   web: {

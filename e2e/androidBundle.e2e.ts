@@ -1,4 +1,5 @@
 import { policyText } from '../src/content/policyText';
+import { gamePageScript } from '../src/home/gamePageScript';
 import { publisherSettings } from '../src/test/publisherSettings';
 import { exportAndroidBundle, type ExportedBundle } from './support/androidProject';
 import { removeScratchCopies } from './support/scratchProject';
@@ -328,6 +329,46 @@ describe('the exported Android bundle in a headless host', () => {
     ]);
     await app.pressBack();
     expect(deviceEventManager.defaultBackPressCount).toBe(1);
+  });
+
+  it('covers the web view with the offline screen on a load error, gone after a good load', async () => {
+    const app = await startedApp();
+    const webView = app.webViews[0]!;
+    const shownTexts = () => app.host.fabric.committedTree(surfaceId).flatMap(textsIn);
+    webView.failLoad('net::ERR_INTERNET_DISCONNECTED', -2);
+    await app.host.loop.settle();
+    expect(shownTexts()).toEqual(
+      expect.arrayContaining(["The game can't be reached", 'Try again']),
+    );
+
+    const tryAgain = committedNodes(app).find(
+      (node) => node.props.accessibilityRole === 'button' && textsIn(node).includes('Try again'),
+    );
+    await app.host.tap(tryAgain!.tag, surfaceId);
+    expect(webView.loads.map((load) => load.url)).toEqual([startAddress, startAddress]);
+    webView.finishLoad();
+    await app.host.loop.settle();
+    expect(shownTexts()).not.toContain("The game can't be reached");
+    expect(app.exceptions.reports).toEqual([]);
+  });
+
+  it('injects the page script as the app goes to the background and comes back', async () => {
+    const app = await startedApp();
+    const webView = app.webViews[0]!;
+    webView.finishLoad();
+    app.natives.appState.pause();
+    await app.host.loop.settle();
+    app.natives.appState.resume();
+    await app.host.loop.settle();
+    expect(nodesOfView(app, 'RNCWebView')[0]?.props.injectedJavaScriptBeforeContentLoaded).toBe(
+      gamePageScript(true),
+    );
+    expect(webView.scriptsRun.map(({ script, when }) => [when, script])).toEqual([
+      ['document start', gamePageScript(true)],
+      ['injectJavaScript', gamePageScript(false)],
+      ['injectJavaScript', gamePageScript(true)],
+    ]);
+    expect(webView.loads).toHaveLength(1);
   });
 
   it('shows no home screen and reports the error once when the preference store cannot open', async () => {

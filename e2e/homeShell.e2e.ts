@@ -121,4 +121,25 @@ describeInBrowser('home screen in the browser', () => {
     const frame = page.frameLocator('iframe[title="Zephlume"]');
     await expect(frame.getByRole('heading').textContent()).resolves.toBe('Site start');
   });
+
+  it('shows the load bar until the frame has loaded', async () => {
+    await page.frameLocator('iframe[title="Zephlume"]').getByRole('heading').waitFor();
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+  });
+
+  it('covers the frame when the browser is offline for a load, and loads again when it is back', async () => {
+    const offlineScreen = page.getByText("The game can't be reached");
+    await page.context().setOffline(true);
+    await tapTab(page, 'Game');
+    await offlineScreen.waitFor();
+    expect(await page.getByRole('button', { name: 'Try again' }).count()).toBe(1);
+
+    await clearSiteRequests();
+    await page.context().setOffline(false);
+    expect(await waitForSiteRequests(1)).toEqual([startPageRequest]);
+    await offlineScreen.waitFor({ state: 'detached' });
+    const frame = page.frameLocator('iframe[title="Zephlume"]');
+    await expect(frame.getByRole('heading').textContent()).resolves.toBe('Site start');
+  });
 });

@@ -109,9 +109,11 @@ describe('npm run store-kit', () => {
     it("lists the permissions that the ads library's manifest adds, and the blocked ones apart", () => {
       const adsManifest =
         'node_modules/react-native-google-mobile-ads/android/src/main/AndroidManifest.xml';
+      // Each row names every library that asks for the permission (expo-network too).
+      const rows = answers.split('\n');
       ['WAKE_LOCK', 'ACCESS_NETWORK_STATE'].forEach((name) =>
-        expect(answers).toContain(
-          `| \`android.permission.${name}\` | react-native-google-mobile-ads (\`${adsManifest}\`) |`,
+        expect(rows.find((row) => row.startsWith(`| \`android.permission.${name}\` |`))).toContain(
+          `react-native-google-mobile-ads (\`${adsManifest}\`)`,
         ),
       );
       const [kept, removed] = answers.split(
@@ -120,6 +122,7 @@ describe('npm run store-kit', () => {
       expect(kept).toContain('`com.google.android.gms.permission.AD_ID`');
       expect(kept).not.toContain('WRITE_EXTERNAL_STORAGE');
       expect(removed).toContain('`android.permission.WRITE_EXTERNAL_STORAGE` | expo-file-system');
+      expect(removed).toContain('`android.permission.ACCESS_WIFI_STATE` | expo-network');
     });
 
     it("gives the API levels of React Native's version catalogue", () => {

@@ -36,6 +36,7 @@ const understoodCommands = [
   'scrollUntilVisible',
   'back',
   'takeScreenshot',
+  'setAirplaneMode',
 ] as const;
 
 type Command = (typeof understoodCommands)[number];
@@ -91,6 +92,8 @@ class FlowSession {
         return this.host.back();
       case 'takeScreenshot':
         throw new StepFailure('a screenshot is pixels: label the step "Device only: …"');
+      case 'setAirplaneMode':
+        return this.host.setAirplaneMode(argument);
     }
   }
 }

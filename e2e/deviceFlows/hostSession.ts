@@ -11,7 +11,7 @@ import {
   type Selector,
 } from './hostScreen';
 import { describeTraces, hostTraces, type Trace } from './hostTraces';
-import { playNetwork } from './simulatedNetwork';
+import { SimulatedNetwork } from './simulatedNetwork';
 import { StepFailure, type WrittenSelector } from './stepArguments';
 
 /** The build a flow runs on: its bundle and what its settings made of the app. */
@@ -30,6 +30,7 @@ export type BuildUnderTest = {
 export class HostSession {
   private app: HeadlessApp | undefined;
   private traces: Record<string, Trace> = {};
+  private readonly network = new SimulatedNetwork();
 
   constructor(
     private readonly build: BuildUnderTest,
@@ -42,6 +43,7 @@ export class HostSession {
       throw new StepFailure('only a first start is played here: relaunch with clearState: true');
     }
     const app = headlessApp();
+    this.network.launched(app);
     await app.host.loadBundle(this.build.bundle.source, 'index.android.bundle');
     await app.host.runApplication('main', surfaceId);
     // Yoga lays the root view out at the window's size; the host reports it once.
@@ -54,6 +56,12 @@ export class HostSession {
     this.app = app;
     this.traces = hostTraces(app, this.parameters, this.build.startAddress);
     await this.afterStep();
+  }
+
+  /** The device's airplane mode, which a process started later finds as it was left. */
+  async setAirplaneMode(state: unknown): Promise<void> {
+    this.network.setAirplaneMode(this.app, state);
+    return this.app === undefined ? undefined : this.afterStep();
   }
 
   /** The system back key. */
@@ -164,7 +172,7 @@ export class HostSession {
   /** Once a step's effects have played out on the network, any error the app reported fails it. */
   private async afterStep(): Promise<void> {
     const app = this.launched();
-    await playNetwork(app);
+    await this.network.play(app);
     const errors = [...app.host.errors.reports, ...app.exceptions.reports];
     if (errors.length > 0) {
       throw new StepFailure(`the app reported an error: ${JSON.stringify(errors)}`);

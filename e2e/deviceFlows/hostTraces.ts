@@ -18,13 +18,18 @@ export type Trace = {
 /** The web view whose renderer runs: a dead one's view is replaced by a new one. */
 const liveWebView = (app: HeadlessApp) => app.webViews.find((view) => view.isLive);
 
-/** The shown web view at `address`; the run lets every load finish. */
+/** The shown web view at `address`, loaded; the run lets every load finish or fail. */
 function sitePage(app: HeadlessApp, address: () => string): Trace {
   return {
     get standsFor() {
       return `the web view showing ${address()}`;
     },
-    isShown: () => webViewNode(app)?.shown === true && liveWebView(app)?.currentUrl === address(),
+    isShown: () => {
+      const view = liveWebView(app);
+      return (
+        webViewNode(app)?.shown === true && view?.currentUrl === address() && !view.showsErrorPage
+      );
+    },
   };
 }
 

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
 import { settle, tapTab } from '../test/homeShellDriver';
 import { nativeModules, pressBackKey, systemBack, theWebView } from '../test/nativeHost';
@@ -55,7 +56,8 @@ describe('the Game tab', () => {
     expect(theWebView().props).toMatchObject({
       javaScriptEnabled: true,
       domStorageEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: true,
+      // Off, so that the engine refuses windows asked for without a tap.
+      javaScriptCanOpenWindowsAutomatically: false,
       setSupportMultipleWindows: true,
       scalesPageToFit: true,
       setBuiltInZoomControls: true,
@@ -75,12 +77,15 @@ describe('the Game tab', () => {
     expect(loadedUrls()).toEqual([start, start, page2, start]);
   });
 
-  it('retries the start address after a failed load, leaving the engine its error page', async () => {
+  it('retries the start address after a failed load, showing no overlay of the library', async () => {
+    const log = jest.spyOn(appLog, 'write').mockImplementation(() => {});
     renderWithAdsConsent(<HomeShell />);
     await settle();
     theWebView().failLoad();
     await settle();
     expect(screen.queryByText('Error loading page')).toBeNull();
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
     await tapTab('Game');
     expect(loadedUrls()).toEqual([start, start]);
   });

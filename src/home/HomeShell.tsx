@@ -11,7 +11,7 @@ import { WebPage } from './WebPage';
 
 /** The app's only screen: the selected tab's body above the bottom navigation bar. */
 export function HomeShell() {
-  const { selectedIndex, buildCount, webController, onTabTapped, onBackRequested } =
+  const { selectedIndex, tabTapCount, webController, gameLoad, onTabTapped, onBackRequested } =
     useHomeShellState();
   useBackRequestInterceptor(onBackRequested);
   const page = pageAt(selectedIndex);
@@ -23,7 +23,12 @@ export function HomeShell() {
       <View style={styles.scaffold}>
         {/* The bar pads itself for the bottom inset, so the body keeps clear of it. */}
         <SafeAreaView edges={['top', 'left', 'right']} style={styles.body}>
-          <WebPage controller={webController} isShown={page === 'game'} buildCount={buildCount} />
+          <WebPage
+            controller={webController}
+            gameLoad={gameLoad}
+            isShown={page === 'game'}
+            tabTapCount={tabTapCount}
+          />
           {page !== 'game' && (
             <View style={styles.page}>
               <TextPage name={page} />

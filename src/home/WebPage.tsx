@@ -1,32 +1,75 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appSettings } from '../core/appSettings';
+import { useAppIsActive } from '../platform/ui/appState';
+import { subscribeToConnectivity } from '../platform/network/connectivity';
+import { useKeepScreenOn } from '../platform/keepAwake/keepAwake';
 import { runDetached } from '../platform/ui/uncaughtError';
-import { WebViewElement, type WebViewController } from '../platform/webView';
+import { WebViewElement, type WebController } from '../platform/webView/webView';
+import { gamePageScript } from './gamePageScript';
+import type { GameLoad } from './gameLoad';
+import { LoadProgressBar } from './LoadProgressBar';
+import { OfflineScreen } from './OfflineScreen';
 
 type Props = {
-  controller: WebViewController;
+  controller: WebController;
+  gameLoad: GameLoad;
   isShown: boolean;
-  /** Changes with every build of the shell; each build of the shown page reloads the site. */
-  buildCount: number;
+  /** Changes with every tap on the tab bar; each tap that shows the page reloads the site. */
+  tabTapCount: number;
 };
 
 /**
  * The "Game" tab: the site at the start address, full size. The page stays mounted, out of
- * sight, while another tab shows, because unmounting the native view would lose its history.
+ * sight, while another tab shows, because unmounting the native view would lose its history;
+ * out of sight (another tab, or the app in the background) the page's script quiets it, and
+ * the screen may dim. A failed load gives way to the offline screen, which comes back to the
+ * game by itself when the connection does; a bar shows while the page loads.
  */
-export function WebPage({ controller, isShown, buildCount }: Props) {
+export function WebPage({ controller, gameLoad, isShown, tabTapCount }: Props) {
+  const appIsActive = useAppIsActive();
+  const inSight = isShown && appIsActive;
+  const { failure, progress } = useSyncExternalStore(gameLoad.subscribe, gameLoad.get);
+
+  const load = useCallback(
+    (uri: string) => {
+      gameLoad.loadRequested();
+      runDetached(controller.loadRequest(uri));
+    },
+    [controller, gameLoad],
+  );
+
+  // Declared before the load, so that the first document already starts with it.
+  useEffect(() => {
+    runDetached(controller.runPageScript(gamePageScript(inSight)));
+  }, [controller, inSight]);
+
   useEffect(() => {
     if (isShown) {
       runDetached(controller.setJavaScriptMode('unrestricted'));
-      runDetached(controller.loadRequest(appSettings.startAddress));
+      load(appSettings.startAddress);
     }
-  }, [controller, isShown, buildCount]);
+  }, [controller, load, isShown, tabTapCount]);
+
+  useEffect(
+    () =>
+      subscribeToConnectivity((online) => {
+        const retry = gameLoad.connectivityChanged(online);
+        if (retry !== null) {
+          load(retry);
+        }
+      }),
+    [gameLoad, load],
+  );
+
+  useKeepScreenOn(inSight);
 
   return (
     <View style={[styles.page, !isShown && styles.hidden]} aria-hidden={!isShown}>
       <WebViewElement controller={controller} />
+      {failure !== null && <OfflineScreen onTryAgain={() => load(failure.url)} />}
+      {progress !== null && <LoadProgressBar progress={progress} />}
     </View>
   );
 }

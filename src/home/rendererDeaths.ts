@@ -1,5 +1,5 @@
 import { appLog } from '../core/log';
-import type { RendererGoneHandler } from '../platform/webController';
+import type { RendererGoneHandler } from '../platform/webView/webController';
 
 /** A renderer that dies this often within the window is left dead until the next load. */
 const deathsBeforeGivingUp = 3;

@@ -1,35 +1,56 @@
 import { useCallback, useReducer, useState } from 'react';
 
 import { runDetached } from '../platform/ui/uncaughtError';
-import { createWebController, type WebViewController } from '../platform/webView';
+import { WebController } from '../platform/webView/webView';
+import { GameLoad } from './gameLoad';
+import { openRequestedWindow } from './pageWindows';
 import { createRendererDeathBudget } from './rendererDeaths';
 
 export type HomeShellState = {
   /** The selected tab: its index in the tab table. */
   selectedIndex: number;
-  /** Counts the shell's builds: one at start and one per tap, also on the selected tab. */
-  buildCount: number;
+  /** Counts the taps on the tab bar, also those on the selected tab; 0 at start. */
+  tabTapCount: number;
   /** Lives as long as the shell, so the web history survives tab switches. */
-  webController: WebViewController;
+  webController: WebController;
+  /** What the Game tab shows of its page's loads; as long-lived as the controller it follows. */
+  gameLoad: GameLoad;
   onTabTapped: (index: number) => void;
   /** True lets the system's back action close the app; false swallows the key. */
   onBackRequested: () => Promise<boolean>;
 };
 
-type TabSelection = Pick<HomeShellState, 'selectedIndex' | 'buildCount'>;
+type TabSelection = Pick<HomeShellState, 'selectedIndex' | 'tabTapCount'>;
 
 // A fresh object on every tap, so that React does not skip a tap on the selected tab.
 function selectTab(current: TabSelection, index: number): TabSelection {
-  return { selectedIndex: index, buildCount: current.buildCount + 1 };
+  return { selectedIndex: index, tabTapCount: current.tabTapCount + 1 };
+}
+
+/** The Game tab's web view, and the state of its loads, which the view's events drive. */
+function createGameView(): Pick<HomeShellState, 'webController' | 'gameLoad'> {
+  const gameLoad = new GameLoad();
+  const rendererDeathBudget = createRendererDeathBudget();
+  const webController = new WebController({
+    onRendererGone: (gone) => {
+      const after = rendererDeathBudget(gone);
+      gameLoad.rendererGone(after);
+      return after;
+    },
+    onLoadStarted: gameLoad.onLoadStarted,
+    onLoadProgress: gameLoad.onLoadProgress,
+    onLoadFinished: gameLoad.onLoadFinished,
+    onLoadFailed: gameLoad.onLoadFailed,
+    onWindowRequested: (url) => runDetached(openRequestedWindow(url)),
+  });
+  return { webController, gameLoad };
 }
 
 export function useHomeShellState(): HomeShellState {
-  const [webController] = useState(() =>
-    createWebController({ onRendererGone: createRendererDeathBudget() }),
-  );
-  const [{ selectedIndex, buildCount }, onTabTapped] = useReducer(selectTab, {
+  const [{ webController, gameLoad }] = useState(createGameView);
+  const [{ selectedIndex, tabTapCount }, onTabTapped] = useReducer(selectTab, {
     selectedIndex: 0,
-    buildCount: 0,
+    tabTapCount: 0,
   });
 
   const onBackRequested = useCallback(async () => {
@@ -40,5 +61,5 @@ export function useHomeShellState(): HomeShellState {
     return true;
   }, [webController]);
 
-  return { selectedIndex, buildCount, webController, onTabTapped, onBackRequested };
+  return { selectedIndex, tabTapCount, webController, gameLoad, onTabTapped, onBackRequested };
 }

@@ -3,7 +3,14 @@ import { DeviceEventEmitter } from 'react-native';
 import { installedApps } from './installedApps';
 import type { CallJSModule, EmitEvent } from './native/JavaScriptSide';
 import type { JavaScriptRuntime } from './native/JavaTurboModule';
-import { createNativeModules, turboModules, type NativeModules } from './native/nativeModules';
+import {
+  createNativeModules,
+  expoModuleFunctions,
+  turboModules,
+  type ExpoModulesHost,
+  type NativeModules,
+} from './native/nativeModules';
+import { mainLooper } from './native/NetworkModule';
 import { RNCWebView } from './native/RNCWebView';
 import { RNGoogleMobileAdsBannerView } from './native/RNGoogleMobileAdsBannerView';
 
@@ -41,14 +48,30 @@ const callJSModule: CallJSModule = (module, method, args) =>
     callable[method]!(...args);
   });
 
-export let nativeModules: NativeModules = createNativeModules(emitDeviceEvent, installedApps);
+// The class expo-modules-core's global installs; read when a module is required, after it is.
+type ModuleObject = InstanceType<typeof globalThis.expo.NativeModule>;
+
+/** The JavaScript objects of the Expo modules, by name: the latest registry's, as required. */
+const expoModuleObjects = new Map<string, ModuleObject>();
+
+const expoHost: ExpoModulesHost = {
+  emitModuleEvent: (moduleName) => (eventName, payload) =>
+    runtime.invokeAsync(() => expoModuleObjects.get(moduleName)?.emit(eventName, payload)),
+  postToMainLooper: mainLooper(runtime.invokeAsync),
+};
+
+export let nativeModules: NativeModules = createNativeModules(
+  emitDeviceEvent,
+  installedApps,
+  expoHost,
+);
 
 /** Every web view and banner view created since the last reset, in order. */
 export const webViews: RNCWebView[] = [];
 export const bannerViews: RNGoogleMobileAdsBannerView[] = [];
 
 export function resetNativeHost(): void {
-  nativeModules = createNativeModules(emitDeviceEvent, installedApps);
+  nativeModules = createNativeModules(emitDeviceEvent, installedApps, expoHost);
   webViews.length = 0;
   bannerViews.length = 0;
 }
@@ -56,18 +79,27 @@ export function resetNativeHost(): void {
 const modules = turboModules(runtime, () => nativeModules);
 
 /**
- * The Expo modules of the native side, by name, as Expo's JSI binding installs them on
- * global.expo.modules: an AsyncFunction answers a moment later, a Function at once.
+ * The object of the Expo module `name`, as Expo's JSI binding installs it on global.expo.modules
+ * for requireNativeModule: its functions those of the current process's module.
  */
-export const expoModules: Record<string, Record<string, unknown>> = {
-  ExpoSplashScreen: {
-    preventAutoHideAsync: () =>
-      new Promise((resolve) =>
-        runtime.invokeAsync(() => resolve(nativeModules.splashScreen.preventAutoHideAsync())),
-      ),
-    hide: () => nativeModules.splashScreen.hide(),
-  },
-};
+export function expoModule(name: string): ModuleObject {
+  // One object per module and registry, as the JSI binding installs it once: events reach
+  // the object that the library's listeners were added to.
+  const installed = expoModuleObjects.get(name);
+  if (installed !== undefined) {
+    return installed;
+  }
+  const functions = expoModuleFunctions(runtime, () => nativeModules)[name];
+  if (functions === undefined) {
+    throw new Error(`Cannot find native module '${name}'`);
+  }
+  const module = Object.assign(new globalThis.expo.NativeModule(), functions);
+  expoModuleObjects.set(name, module);
+  return module;
+}
+
+/** The Expo modules the native side has, by name. */
+export const expoModuleNames = Object.keys(expoModuleFunctions(runtime, () => nativeModules));
 
 /** global.__turboModuleProxy: the module of that name, if the native side has one. */
 export function turboModule(name: string): object | null {

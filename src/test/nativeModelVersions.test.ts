@@ -31,6 +31,8 @@ const namedVersions: [string, string][] = [
     '@react-native-async-storage/async-storage',
     packageJson('@react-native-async-storage/async-storage').version,
   ],
+  ['expo-network', packageJson('expo-network').version],
+  ['expo-keep-awake', packageJson('expo-keep-awake').version],
   // The native SDKs that the ads library builds against on Android.
   ['expo-splash-screen', packageJson('expo-splash-screen').version],
   ['com.google.android.ump', googleMobileAds.sdkVersions.android.googleUmp],

@@ -4,6 +4,13 @@ import type { ShouldOverrideUrlLoadingLock } from './RNCWebViewModule';
 /** One document load the engine started: its address, and whether scripts were on for it. */
 export type LoadRecord = { url: string; javaScriptEnabled: boolean };
 
+/** A script the view evaluated in its page: the document-start prop's, or a command's. */
+export type ScriptRun = {
+  script: string;
+  when: 'document start' | 'injectJavaScript';
+  url: string;
+};
+
 export type RNCWebViewHost = {
   emit: EmitEvent;
   callJSModule: CallJSModule;
@@ -19,10 +26,18 @@ const errorConnect = -6;
  * back-forward list, and RNCWebViewClient and RNCWebChromeClient report what happens. Loads
  * are asynchronous: a navigation is reported as started (from doUpdateVisitedHistory), and a
  * test plays the network and the page, finishing or failing the load, following a link or
- * moving with pushState, and can kill the renderer. Once dropped, the view reports nothing more.
+ * moving with pushState, asking for a window, and can kill the renderer. Once dropped, the
+ * view reports nothing more.
  */
 export class RNCWebView {
   readonly loads: LoadRecord[] = [];
+  /** The scripts evaluated in the page, in order. */
+  readonly scriptsRun: ScriptRun[] = [];
+  /**
+   * The views RNCWebChromeClient.onCreateWindow created for window requests: never attached,
+   * never destroyed.
+   */
+  createdWindowViews = 0;
   /** The latest value of every prop received. */
   props: NativeMap = {};
   private history: string[] = [];
@@ -49,6 +64,16 @@ export class RNCWebView {
 
   get historyLength(): number {
     return this.history.length;
+  }
+
+  /** A page is loading: its load has neither finished nor failed. */
+  get isLoading(): boolean {
+    return this.isLive && this.progress !== 100;
+  }
+
+  /** The current page failed to load: the engine shows its own error page in its place. */
+  get showsErrorPage(): boolean {
+    return this.lastLoadFailed;
   }
 
   /** Mounted, with a renderer that runs. */
@@ -85,6 +110,13 @@ export class RNCWebView {
       this.navigate(String(args[0]));
     } else if (name === 'goBack') {
       this.goBack();
+    } else if (name === 'injectJavaScript') {
+      // evaluateJavascriptWithFallback: evaluated in the current page as it is.
+      this.scriptsRun.push({
+        script: String(args[0]),
+        when: 'injectJavaScript',
+        url: this.currentUrl ?? '',
+      });
     } else {
       throw new Error(`The RNCWebView double does not model the ${name} command`);
     }
@@ -125,6 +157,46 @@ export class RNCWebView {
     if (!this.lastLoadFailed) {
       this.host.emit('topLoadingFinish', this.event(this.currentUrl));
     }
+  }
+
+  /** RNCWebChromeClient.onProgressChanged while the page loads, `progress` from 0 to 1. */
+  reportProgress(progress: number): void {
+    if (!this.isLive || this.progress === 100) {
+      return;
+    }
+    this.host.emit('topLoadingProgress', {
+      title: '',
+      url: this.currentUrl,
+      canGoBack: this.canGoBack,
+      canGoForward: this.canGoForward,
+      progress,
+    });
+  }
+
+  /**
+   * The page asks for a window (a `target="_blank"` link, window.open). Without a tap the
+   * engine's popup blocker refuses it unless JavaScript may open windows automatically, and
+   * window.open answers null. Otherwise RNCWebChromeClient.onCreateWindow creates a WebView
+   * for it, which it never attaches or destroys; with hasOnOpenWindowEvent that view's client
+   * sends the window's first address as "topOpenWindow" and loads nothing. Answers whether
+   * the window was created.
+   */
+  requestWindow(url: string, { duringTap }: { duringTap: boolean }): boolean {
+    if (!this.isLive) {
+      return false;
+    }
+    if (!duringTap && this.props.javaScriptCanOpenWindowsAutomatically !== true) {
+      return false;
+    }
+    if (
+      this.props.setSupportMultipleWindows === false ||
+      this.props.hasOnOpenWindowEvent !== true
+    ) {
+      throw new Error('The RNCWebView double models windows with onOpenWindow only');
+    }
+    this.createdWindowViews += 1;
+    this.host.emit('topOpenWindow', { targetUrl: url });
+    return true;
   }
 
   /**
@@ -210,10 +282,17 @@ export class RNCWebView {
     this.index += 1;
   }
 
-  /** onPageStarted clears the last failure; doUpdateVisitedHistory reports the start. */
+  /**
+   * onPageStarted clears the last failure and evaluates the document-start script (main frame
+   * only, when JavaScript is on); doUpdateVisitedHistory reports the start.
+   */
   private startLoad(url: string): void {
     this.progress = 0;
     this.lastLoadFailed = false;
+    const script = this.props.injectedJavaScriptBeforeContentLoaded;
+    if (this.props.javaScriptEnabled === true && typeof script === 'string' && script !== '') {
+      this.scriptsRun.push({ script, when: 'document start', url });
+    }
     this.host.emit('topLoadingStart', this.event(url));
   }
 

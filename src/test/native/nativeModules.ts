@@ -1,8 +1,11 @@
+import { AppStateModule } from './AppStateModule';
 import { DeviceEventManager } from './DeviceEventManager';
 import { IntentAndroid, type InstalledApps } from './IntentAndroid';
 import type { EmitEvent } from './JavaScriptSide';
 import { javaTurboModule, type JavaScriptRuntime } from './JavaTurboModule';
+import { KeepAwakeModule } from './KeepAwakeModule';
 import { MobileAdsSdk } from './MobileAdsSdk';
+import { NetworkModule, type PostToMainLooper } from './NetworkModule';
 import { RNAppModule } from './RNAppModule';
 import { RNCAsyncStorage } from './RNCAsyncStorage';
 import { RNCWebViewModule, ShouldOverrideUrlLoadingLock } from './RNCWebViewModule';
@@ -15,14 +18,33 @@ import { mobileAdsModuleMethods, RNGoogleMobileAdsModule } from './RNGoogleMobil
 import { SplashScreenModule } from './SplashScreenModule';
 import { UserMessagingPlatform } from './UserMessagingPlatform';
 
+/** How the Expo modules reach JavaScript: events on their module object, tasks on the main looper. */
+export type ExpoModulesHost = {
+  /** EventEmitter::emit on the JavaScript object of the module `moduleName`. */
+  emitModuleEvent: (moduleName: string) => EmitEvent;
+  postToMainLooper: PostToMainLooper;
+};
+
 /** The native modules of one app process. */
-export function createNativeModules(emitDeviceEvent: EmitEvent, installedApps: InstalledApps) {
+export function createNativeModules(
+  emitDeviceEvent: EmitEvent,
+  installedApps: InstalledApps,
+  expoHost: ExpoModulesHost,
+) {
   const webViewLocks = new ShouldOverrideUrlLoadingLock();
   const mobileAdsSdk = new MobileAdsSdk();
+  const network = new NetworkModule(
+    expoHost.emitModuleEvent('ExpoNetwork'),
+    expoHost.postToMainLooper,
+  );
+  network.onCreate();
   return {
+    network,
+    keepAwake: new KeepAwakeModule(),
     webViewLocks,
     mobileAdsSdk,
     asyncStorage: new RNCAsyncStorage(),
+    appState: new AppStateModule(emitDeviceEvent),
     deviceEventManager: new DeviceEventManager(emitDeviceEvent),
     intentAndroid: new IntentAndroid(installedApps),
     webViewModule: new RNCWebViewModule(webViewLocks),
@@ -48,6 +70,12 @@ export function turboModules(
     RNCAsyncStorage: javaTurboModule(runtime, () => current().asyncStorage, {
       multiGet: 'void',
       getAllKeys: 'void',
+    }),
+    AppState: javaTurboModule(runtime, () => current().appState, {
+      getConstants: 'sync',
+      getCurrentAppState: 'void',
+      addListener: 'void',
+      removeListeners: 'void',
     }),
     DeviceEventManager: javaTurboModule(runtime, () => current().deviceEventManager, {
       invokeDefaultBackPressHandler: 'void',
@@ -77,5 +105,46 @@ export function turboModules(
       consentModuleMethods,
     ),
     ...Object.fromEntries(formats),
+  };
+}
+
+/** An Expo module's AsyncFunction: a promise of the runtime's realm, settled on a later task. */
+function asyncFunction<Args extends unknown[]>(
+  runtime: JavaScriptRuntime,
+  body: (...args: Args) => unknown,
+): (...args: Args) => Promise<unknown> {
+  return (...args) =>
+    new runtime.Promise((resolve) => {
+      const value = body(...args);
+      runtime.invokeAsync(() => resolve(runtime.fromNative(value)));
+    });
+}
+
+/**
+ * The functions of the Expo modules the app's libraries require, by module name, each
+ * answered by the module of `current()`; a host puts them on its NativeModule objects.
+ */
+export function expoModuleFunctions(
+  runtime: JavaScriptRuntime,
+  current: () => NativeModules,
+): Record<string, Record<string, unknown>> {
+  return {
+    ExpoSplashScreen: {
+      preventAutoHideAsync: asyncFunction(runtime, () =>
+        current().splashScreen.preventAutoHideAsync(),
+      ),
+      hide: () => current().splashScreen.hide(),
+    },
+    ExpoNetwork: {
+      getNetworkStateAsync: asyncFunction(runtime, () => current().network.getNetworkStateAsync()),
+      isAirplaneModeEnabledAsync: asyncFunction(runtime, () =>
+        current().network.isAirplaneModeEnabledAsync(),
+      ),
+    },
+    ExpoKeepAwake: {
+      activate: asyncFunction(runtime, (tag: string) => current().keepAwake.activate(tag)),
+      deactivate: asyncFunction(runtime, (tag: string) => current().keepAwake.deactivate(tag)),
+      isActivated: asyncFunction(runtime, () => current().keepAwake.isActivated()),
+    },
   };
 }

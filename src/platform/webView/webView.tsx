@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore, type Ref } from 'react';
+import { useCallback, useLayoutEffect, useSyncExternalStore, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 // The library offers no public loadUrl, so commands go to its own native component. This must
@@ -9,16 +9,18 @@ import RNCWebView, {
   type NativeProps,
 } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import { ObservableValue } from './ui/observableValue';
+import { ObservableValue } from '../ui/observableValue';
 import {
   assertHasScheme,
   type JavaScriptMode,
-  type WebController,
+  type WebViewOperations,
   type WebViewEvents,
 } from './webController';
 
 type ViewSettings = {
   javaScriptEnabled: boolean;
+  /** Run at the start of each document of the main frame. */
+  pageScript: string | undefined;
   /** The first load; the view is created with it. No view while there is none. */
   initialUri: string | undefined;
   /** Names the native view: a new value replaces it by a fresh one with the same settings. */
@@ -26,6 +28,18 @@ type ViewSettings = {
 };
 
 type NavigationEvent = { nativeEvent: { canGoBack: boolean } };
+
+/** RNCWebViewClient.createWebViewEvent: `loading` is false once the page has fully loaded. */
+type LoadStartEvent = { nativeEvent: { canGoBack: boolean; loading: boolean } };
+
+type ProgressEvent = { nativeEvent: { canGoBack: boolean; progress: number } };
+
+type ErrorEvent = {
+  nativeEvent: { canGoBack: boolean; url: string; code: number; description: string };
+  preventDefault: () => void;
+};
+
+type OpenWindowEvent = { nativeEvent: { targetUrl: string } };
 
 /** RNCWebViewClient sends the view's URL too, null when it had none; the library omits it. */
 type RenderProcessGoneEvent = { nativeEvent: { didCrash: boolean; url?: string | null } };
@@ -39,16 +53,22 @@ type NativeWebViewProps = NativeProps & { ref?: Ref<NativeWebViewInstance> };
  * the app's answer to the event says whether a new view takes its place. Its settings reach
  * the view as props; loads after the first go through the view's loadUrl command, because the
  * view ignores a `source` whose uri equals its current URL and React never resends a `source`
- * of equal value.
+ * of equal value. A command waits for the settings changed before it to reach the view, so
+ * that a load after a change of the page script starts its document with the new script.
  */
-export class WebViewController implements WebController {
+export class WebController implements WebViewOperations {
   private readonly settings = new ObservableValue<ViewSettings>({
     javaScriptEnabled: false,
+    pageScript: undefined,
     initialUri: undefined,
     viewInstance: 0,
   });
   private nativeView: NativeWebViewInstance | null = null;
   private historyHasEarlierEntry = false;
+  /** The settings the view was last rendered with. */
+  private committedSettings: ViewSettings | undefined;
+  /** Commands given since the settings changed, for after the view has them. */
+  private readonly waitingCommands: ((view: NativeWebViewInstance) => void)[] = [];
 
   constructor(private readonly events: WebViewEvents) {}
 
@@ -62,7 +82,7 @@ export class WebViewController implements WebController {
       // Created together with its settings, so JavaScript is already on for this load.
       this.update({ initialUri: uri });
     } else {
-      Commands.loadUrl(this.nativeView, uri);
+      this.command((view) => Commands.loadUrl(view, uri));
     }
   }
 
@@ -71,10 +91,21 @@ export class WebViewController implements WebController {
   }
 
   async goBack(): Promise<void> {
-    if (this.nativeView !== null) {
-      Commands.goBack(this.nativeView);
-    }
+    this.command((view) => Commands.goBack(view));
   }
+
+  async runPageScript(script: string): Promise<void> {
+    this.update({ pageScript: script });
+    this.command((view) => Commands.injectJavaScript(view, script));
+  }
+
+  /** The view has been rendered with `settings`: the commands that waited for them go. */
+  readonly onSettingsCommitted = (settings: ViewSettings): void => {
+    this.committedSettings = settings;
+    if (settings === this.settings.get()) {
+      this.waitingCommands.splice(0).forEach((command) => this.command(command));
+    }
+  };
 
   readonly subscribe = this.settings.subscribe;
 
@@ -88,10 +119,39 @@ export class WebViewController implements WebController {
     this.historyHasEarlierEntry = event.nativeEvent.canGoBack;
   };
 
-  readonly onLoadError = (event: NavigationEvent & { preventDefault: () => void }): void => {
-    // Leave the engine's own error page in place of the library's overlay.
+  /**
+   * RNCWebViewClient reports every history update as a load start, a same-document move
+   * (pushState, a hash) included; only one that comes while the page loads is a new document.
+   */
+  readonly onLoadStart = (event: LoadStartEvent): void => {
+    this.onNavigationEvent(event);
+    if (event.nativeEvent.loading) {
+      this.events.onLoadStarted();
+    }
+  };
+
+  readonly onLoadProgress = (event: ProgressEvent): void => {
+    this.onNavigationEvent(event);
+    this.events.onLoadProgress(event.nativeEvent.progress);
+  };
+
+  /** The library's onLoad: a finish event. Its onLoadEnd also follows every error. */
+  readonly onLoad = (event: NavigationEvent): void => {
+    this.onNavigationEvent(event);
+    this.events.onLoadFinished();
+  };
+
+  /** Only the main frame's failures arrive here (RNCWebViewClient.onReceivedError). */
+  readonly onLoadError = (event: ErrorEvent): void => {
+    // The app covers the view with a screen of its own; the library's overlay stays away.
     event.preventDefault();
     this.onNavigationEvent(event);
+    const { url, code, description } = event.nativeEvent;
+    this.events.onLoadFailed({ url, code, description });
+  };
+
+  readonly onOpenWindow = (event: OpenWindowEvent): void => {
+    this.events.onWindowRequested(event.nativeEvent.targetUrl);
   };
 
   /**
@@ -120,6 +180,21 @@ export class WebViewController implements WebController {
   private update(change: Partial<ViewSettings>): void {
     this.settings.set({ ...this.settings.get(), ...change });
   }
+
+  /**
+   * Sends a command to the view there is, once it has the latest settings. With none, there
+   * is nothing to command: a view to come is made with the settings.
+   */
+  private command(send: (view: NativeWebViewInstance) => void): void {
+    if (this.nativeView === null) {
+      return;
+    }
+    if (this.committedSettings === this.settings.get()) {
+      send(this.nativeView);
+    } else {
+      this.waitingCommands.push(send);
+    }
+  }
 }
 
 /**
@@ -146,21 +221,17 @@ function createAttachingNativeView(
   return AttachingNativeWebView as unknown as typeof RNCWebView;
 }
 
-export function createWebController(events: WebViewEvents): WebViewController {
-  return new WebViewController(events);
-}
-
-type Props = { controller: WebViewController };
+type Props = { controller: WebController };
 
 /**
  * The controller's web view, filling its parent. Empty until the first load request, and
  * again after the renderer gave up, until the next one.
  */
 export function WebViewElement({ controller }: Props) {
-  const { javaScriptEnabled, initialUri, viewInstance } = useSyncExternalStore(
-    controller.subscribe,
-    controller.currentSettings,
-  );
+  const settings = useSyncExternalStore(controller.subscribe, controller.currentSettings);
+  // After the native view's own layout effect, which hands it the props of this commit.
+  useLayoutEffect(() => controller.onSettingsCommitted(settings), [controller, settings]);
+  const { javaScriptEnabled, pageScript, initialUri, viewInstance } = settings;
   if (initialUri === undefined) {
     return null;
   }
@@ -171,18 +242,27 @@ export function WebViewElement({ controller }: Props) {
       source={{ uri: initialUri }}
       nativeConfig={{ component: controller.NativeView }}
       javaScriptEnabled={javaScriptEnabled}
+      injectedJavaScriptBeforeContentLoaded={pageScript}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       domStorageEnabled
-      javaScriptCanOpenWindowsAutomatically
+      // Off, so that the engine's popup blocker refuses a window asked for without a tap. The
+      // library creates a web view for every request that gets through, and never frees it.
+      javaScriptCanOpenWindowsAutomatically={false}
+      // Without multiple windows a window's address would replace the game in this view.
       setSupportMultipleWindows
       scalesPageToFit
       setBuiltInZoomControls
       setDisplayZoomControls={false}
       geolocationEnabled={false}
       allowsFullscreenVideo={false}
-      onLoadStart={controller.onNavigationEvent}
-      onLoadProgress={controller.onNavigationEvent}
+      onLoadStart={controller.onLoadStart}
+      onLoadProgress={controller.onLoadProgress}
+      onLoad={controller.onLoad}
       onLoadEnd={controller.onNavigationEvent}
       onError={controller.onLoadError}
+      // With a handler, the window's view gets a client that hands its first address here
+      // and loads nothing, in place of none, with which Android opens a browser by itself.
+      onOpenWindow={controller.onOpenWindow}
       onRenderProcessGone={controller.onRenderProcessGone}
     />
   );

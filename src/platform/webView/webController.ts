@@ -2,13 +2,18 @@
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
 /** The operations the app uses of an embedded web view. */
-export interface WebController {
+export interface WebViewOperations {
   setJavaScriptMode(mode: JavaScriptMode): Promise<void>;
   /** Navigates to `uri` with a plain GET: no extra headers, no body. */
   loadRequest(uri: string): Promise<void>;
   /** Whether the history has an entry before the current one. */
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /**
+   * Runs `script` in the page now, and at the start of every later document of the main
+   * frame (the next one after a renderer's death too), until the next call.
+   */
+  runPageScript(script: string): Promise<void>;
 }
 
 /** What the view reported as its renderer died: its cause, and the page it showed, if any. */
@@ -20,9 +25,21 @@ export type AfterRendererGone = 'replace view' | 'wait for next load';
 /** The app's answer to a renderer's death; the controller carries it out. */
 export type RendererGoneHandler = (gone: RendererGone) => AfterRendererGone;
 
+/** A main-frame load that failed: the address, and the engine's error code and description. */
+export type LoadFailure = { url: string; code: number; description: string };
+
 /** What the web view tells the app, which decides what is done about it. */
 export type WebViewEvents = {
   onRendererGone: RendererGoneHandler;
+  /** A new document of the main frame started loading, by the page's own doing (a link). */
+  onLoadStarted: () => void;
+  /** How far the main frame's load has come, from 0 to 1. */
+  onLoadProgress: (progress: number) => void;
+  /** The main frame's load ended: finished, or just before `onLoadFailed` for a failed one. */
+  onLoadFinished: () => void;
+  onLoadFailed: (failure: LoadFailure) => void;
+  /** The page asked for a new window showing `url`, during a tap of the player's. */
+  onWindowRequested: (url: string) => void;
 };
 
 /** A load needs an absolute address; a relative one would resolve against nothing. */

@@ -1,0 +1,227 @@
+import { screen, userEvent } from '@testing-library/react-native';
+
+import { appLog } from '../core/log';
+import { appSettings } from '../core/appSettings';
+import { leaveInForeground, renderShell } from '../test/gameTabDriver';
+import { settle, tapTab } from '../test/homeShellDriver';
+import { liveWebViews, nativeModules, pressBackKey, theWebView } from '../test/nativeHost';
+
+const start = appSettings.startAddress;
+const page2 = `${start}page2.html`;
+const offlineText = "The game can't be reached";
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  log = jest.spyOn(appLog, 'write').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await leaveInForeground();
+  jest.restoreAllMocks();
+});
+
+const loadedUrls = () => theWebView().loads.map((load) => load.url);
+const logLines = () => log.mock.calls.map(([line]) => String(line));
+const offlineScreens = () => screen.queryAllByText(offlineText, { includeHiddenElements: true });
+const progressBars = () => screen.queryAllByRole('progressbar', { includeHiddenElements: true });
+
+async function failLoad(description?: string, code?: number): Promise<void> {
+  theWebView().failLoad(description, code);
+  await settle();
+  // The engine goes on to load its own error page.
+  theWebView().finishLoad();
+  await settle();
+}
+
+async function finishLoad(): Promise<void> {
+  theWebView().finishLoad();
+  await settle();
+}
+
+async function setAirplaneMode(on: boolean): Promise<void> {
+  nativeModules.network.setAirplaneMode(on);
+  await settle();
+}
+
+async function tapTryAgain(): Promise<void> {
+  await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await settle();
+}
+
+describe('the offline screen', () => {
+  // WebViewClient's error codes as the engine maps net errors onto them, and the SSL errors
+  // RNCWebViewClient.onReceivedSslError passes on as load errors (SslError's primary error).
+  it.each([
+    ['no network', -2, 'net::ERR_INTERNET_DISCONNECTED'],
+    ['name not resolved', -2, 'net::ERR_NAME_NOT_RESOLVED'],
+    ['time-out', -8, 'net::ERR_TIMED_OUT'],
+    ['connection refused', -6, 'net::ERR_CONNECTION_REFUSED'],
+    ['connection reset', -6, 'net::ERR_CONNECTION_RESET'],
+    ['SSL handshake', -11, 'net::ERR_SSL_PROTOCOL_ERROR'],
+    ['SSL certificate', 3, 'SSL error: The certificate authority is not trusted'],
+  ])(
+    'covers the view at the error (%s), logging it once, with no overlay of the library',
+    async (_case, code, description) => {
+      await renderShell({ finishFirstLoad: false });
+      theWebView().failLoad(description, code);
+      await settle();
+      expect(screen.getByText(offlineText)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+      expect(screen.queryByText('Error loading page')).toBeNull();
+      expect(logLines()).toEqual([
+        `Game page failed to load: error ${code}, ${description}, ${start}`,
+      ]);
+      await finishLoad();
+      expect(offlineScreens()).toHaveLength(1);
+    },
+  );
+
+  it('"Try again" loads the address that failed, and a good load removes the screen', async () => {
+    await renderShell({ finishFirstLoad: false });
+    await finishLoad();
+    theWebView().followLink(page2);
+    await settle();
+    await failLoad('net::ERR_TIMED_OUT', -8);
+    await tapTryAgain();
+    expect(loadedUrls()).toEqual([start, page2, page2]);
+    expect(offlineScreens()).toHaveLength(1);
+    await finishLoad();
+    expect(offlineScreens()).toEqual([]);
+  });
+
+  it('stays one screen through errors in a row, each logged', async () => {
+    await renderShell({ finishFirstLoad: false });
+    await failLoad();
+    await tapTryAgain();
+    await failLoad();
+    await tapTryAgain();
+    await failLoad();
+    expect(offlineScreens()).toHaveLength(1);
+    expect(logLines()).toHaveLength(3);
+    expect(progressBars()).toEqual([]);
+  });
+
+  it('comes back by itself when the connection does, once per return', async () => {
+    await renderShell({ finishFirstLoad: false });
+    await setAirplaneMode(true);
+    await failLoad('net::ERR_INTERNET_DISCONNECTED', -2);
+    expect(loadedUrls()).toEqual([start]);
+
+    await setAirplaneMode(false);
+    expect(loadedUrls()).toEqual([start, start]);
+    await finishLoad();
+    expect(offlineScreens()).toEqual([]);
+  });
+
+  it('retries no more than once per return while the connection flaps', async () => {
+    await renderShell({ finishFirstLoad: false });
+    await setAirplaneMode(true);
+    await failLoad('net::ERR_INTERNET_DISCONNECTED', -2);
+    // Ten changes within one turn: the module's debounce leaves one return, at the end.
+    for (let change = 0; change < 10; change += 1) {
+      nativeModules.network.setAirplaneMode(change % 2 === 0 ? false : true);
+    }
+    await settle();
+    expect(loadedUrls()).toEqual([start]);
+    nativeModules.network.setAirplaneMode(false);
+    await settle();
+    expect(loadedUrls()).toEqual([start, start]);
+    // Each return that the app is told of retries once, whatever the load did meanwhile.
+    for (let trip = 0; trip < 3; trip += 1) {
+      await setAirplaneMode(true);
+      await failLoad('net::ERR_INTERNET_DISCONNECTED', -2);
+      await setAirplaneMode(false);
+    }
+    expect(loadedUrls()).toEqual([start, start, start, start, start]);
+    expect(offlineScreens()).toHaveLength(1);
+  });
+
+  it('shows after an error in the background, and retries on the return of the connection', async () => {
+    await renderShell({ finishFirstLoad: false });
+    nativeModules.appState.pause();
+    await settle();
+    await setAirplaneMode(true);
+    await failLoad('net::ERR_INTERNET_DISCONNECTED', -2);
+    await setAirplaneMode(false);
+    nativeModules.appState.resume();
+    await settle();
+    expect(screen.getByText(offlineText)).toBeOnTheScreen();
+    expect(loadedUrls()).toEqual([start, start]);
+  });
+
+  it('lets back walk the history as before, a page reached removing the screen', async () => {
+    await renderShell({ finishFirstLoad: false });
+    await finishLoad();
+    theWebView().followLink(page2);
+    await settle();
+    await failLoad();
+    pressBackKey();
+    await settle();
+    expect(theWebView().currentUrl).toBe(start);
+    await finishLoad();
+    expect(offlineScreens()).toEqual([]);
+  });
+
+  it('is also shown behind another tab, and there on return to Game, which loads again', async () => {
+    await renderShell({ finishFirstLoad: false });
+    await tapTab('Policy');
+    await failLoad();
+    expect(offlineScreens()).toHaveLength(1);
+    await tapTab('Game');
+    expect(loadedUrls()).toEqual([start, start]);
+  });
+});
+
+describe('the load bar', () => {
+  const barValue = () =>
+    screen.getByRole('progressbar', { includeHiddenElements: true }).props['aria-valuenow'];
+
+  it('follows the load from the start to its end', async () => {
+    await renderShell({ finishFirstLoad: false });
+    expect(progressBars()).toHaveLength(1);
+    theWebView().reportProgress(0.5);
+    await settle();
+    expect(barValue()).toBe(50);
+    await finishLoad();
+    expect(progressBars()).toEqual([]);
+  });
+
+  it('shows for a link the page follows, and on "Game", but not for same-document moves', async () => {
+    await renderShell({ finishFirstLoad: false });
+    await finishLoad();
+    theWebView().pushState(`${start}#level-2`);
+    await settle();
+    expect(progressBars()).toEqual([]);
+    theWebView().followLink(page2);
+    await settle();
+    expect(progressBars()).toHaveLength(1);
+    await finishLoad();
+    await tapTab('Game');
+    expect(progressBars()).toHaveLength(1);
+    await finishLoad();
+    expect(progressBars()).toEqual([]);
+  });
+
+  it('goes at an error and stays gone through the error page, until a retry', async () => {
+    await renderShell({ finishFirstLoad: false });
+    theWebView().failLoad();
+    await settle();
+    theWebView().reportProgress(0.7);
+    await settle();
+    expect(progressBars()).toEqual([]);
+    await finishLoad();
+    await tapTryAgain();
+    expect(progressBars()).toHaveLength(1);
+  });
+
+  it('shows for the new view after a renderer died, and goes with its load', async () => {
+    await renderShell({ finishFirstLoad: false });
+    theWebView().killRenderer({ didCrash: true });
+    await settle();
+    expect(progressBars()).toHaveLength(1);
+    liveWebViews()[0]!.finishLoad();
+    await settle();
+    expect(progressBars()).toEqual([]);
+  });
+});

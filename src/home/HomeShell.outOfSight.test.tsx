@@ -1,0 +1,127 @@
+import { appLog } from '../core/log';
+import { appSettings } from '../core/appSettings';
+import { leaveInForeground, renderShell } from '../test/gameTabDriver';
+import { settle, tapTab } from '../test/homeShellDriver';
+import { liveWebViews, nativeModules, theWebView, webViews } from '../test/nativeHost';
+import type { RNCWebView, ScriptRun } from '../test/native/RNCWebView';
+import { gamePageScript } from './gamePageScript';
+
+const start = appSettings.startAddress;
+
+beforeEach(() => {
+  jest.spyOn(appLog, 'write').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await leaveInForeground();
+  jest.restoreAllMocks();
+});
+
+/** The activity leaves the foreground or comes back, as AppStateModule reports it. */
+async function goToBackground(): Promise<void> {
+  nativeModules.appState.pause();
+  await settle();
+}
+
+async function comeBack(): Promise<void> {
+  nativeModules.appState.resume();
+  await settle();
+}
+
+const injected = (inSight: boolean): ScriptRun => ({
+  script: gamePageScript(inSight),
+  when: 'injectJavaScript',
+  url: expect.any(String),
+});
+
+const atDocumentStart = (inSight: boolean, url = start): ScriptRun => ({
+  script: gamePageScript(inSight),
+  when: 'document start',
+  url,
+});
+
+const injections = (view: RNCWebView) =>
+  view.scriptsRun.filter((run) => run.when === 'injectJavaScript');
+
+describe('the Game page out of sight', () => {
+  it('starts each document with the page script in sight, and injects nothing at start', async () => {
+    await renderShell();
+    expect(theWebView().props).toMatchObject({
+      injectedJavaScriptBeforeContentLoaded: gamePageScript(true),
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    });
+    expect(theWebView().scriptsRun).toEqual([atDocumentStart(true)]);
+  });
+
+  it('injects the script out of sight for another tab, and in sight again on Game', async () => {
+    await renderShell();
+    await tapTab('Policy');
+    expect(injections(theWebView())).toEqual([injected(false)]);
+    expect(theWebView().props.injectedJavaScriptBeforeContentLoaded).toBe(gamePageScript(false));
+    await tapTab('Rules');
+    expect(injections(theWebView())).toEqual([injected(false)]);
+    await tapTab('Game');
+    expect(injections(theWebView())).toEqual([injected(false), injected(true)]);
+    // "Game" loads the start address again, as it always has; the new document starts in sight.
+    expect(theWebView().scriptsRun.at(-1)).toEqual(atDocumentStart(true));
+  });
+
+  it('quiets the page in the background and wakes it on return, with no reload', async () => {
+    await renderShell();
+    for (let trip = 0; trip < 3; trip += 1) {
+      await goToBackground();
+      await comeBack();
+    }
+    expect(injections(theWebView())).toEqual([false, true, false, true, false, true].map(injected));
+    expect(theWebView().loads.map((load) => load.url)).toEqual([start]);
+  });
+
+  it('injects nothing while the app comes and goes behind another tab', async () => {
+    await renderShell();
+    await tapTab('Policy');
+    await goToBackground();
+    await comeBack();
+    expect(injections(theWebView())).toEqual([injected(false)]);
+  });
+
+  it.each([
+    { where: 'behind Policy', leave: () => tapTab('Policy') },
+    { where: 'in the background', leave: goToBackground },
+  ])('starts a new view quiet when the renderer dies $where', async ({ leave }) => {
+    await renderShell();
+    await leave();
+    theWebView().killRenderer({ didCrash: false });
+    await settle();
+    const [replacement] = liveWebViews();
+    expect(replacement).not.toBe(webViews[0]);
+    expect(replacement!.scriptsRun).toEqual([atDocumentStart(false)]);
+  });
+
+  it('starts the new view in sight when the renderer dies on Game in the foreground', async () => {
+    await renderShell();
+    theWebView().killRenderer({ didCrash: true });
+    await settle();
+    expect(liveWebViews()[0]!.scriptsRun).toEqual([atDocumentStart(true)]);
+  });
+});
+
+describe('the screen kept on', () => {
+  const keepScreenOn = () => nativeModules.keepAwake.keepScreenOn;
+
+  it('while Game shows in the foreground, and let go on another tab and in the background', async () => {
+    await renderShell();
+    expect(keepScreenOn()).toBe(true);
+    await tapTab('Policy');
+    expect(keepScreenOn()).toBe(false);
+    await tapTab('Game');
+    expect(keepScreenOn()).toBe(true);
+    await goToBackground();
+    expect(keepScreenOn()).toBe(false);
+    await comeBack();
+    expect(keepScreenOn()).toBe(true);
+    await tapTab('Rules');
+    await goToBackground();
+    await comeBack();
+    expect(keepScreenOn()).toBe(false);
+  });
+});

@@ -1,0 +1,62 @@
+import { appLog } from '../core/log';
+import { appSettings } from '../core/appSettings';
+import { renderShell } from '../test/gameTabDriver';
+import { settle } from '../test/homeShellDriver';
+import { nativeModules, theWebView } from '../test/nativeHost';
+
+const start = appSettings.startAddress;
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  log = jest.spyOn(appLog, 'write').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function requestWindow(url: string, duringTap: boolean): Promise<boolean> {
+  const created = theWebView().requestWindow(url, { duringTap });
+  await settle();
+  return created;
+}
+
+const openedUrls = () => nativeModules.intentAndroid.openedUrls;
+
+describe('windows the page asks for', () => {
+  it.each(['https://zephlume.example/news', 'http://partner.example/'])(
+    'opens a web address asked for during a tap in the browser, once (%s)',
+    async (url) => {
+      await renderShell();
+      expect(await requestWindow(url, true)).toBe(true);
+      expect(openedUrls()).toEqual([url]);
+      expect(theWebView().loads.map((load) => load.url)).toEqual([start]);
+    },
+  );
+
+  it('lets the engine refuse a window asked for without a tap', async () => {
+    await renderShell();
+    expect(await requestWindow('https://ads.example/popup', false)).toBe(false);
+    expect(openedUrls()).toEqual([]);
+    expect(theWebView().createdWindowViews).toBe(0);
+  });
+
+  it('sends another scheme where a link to it goes: to its app, if one shows', async () => {
+    await renderShell();
+    await requestWindow('mailto:play@zephlume.example', true);
+    await requestWindow('intent://scan/#Intent;scheme=zxing;end', true);
+    expect(openedUrls()).toEqual(['mailto:play@zephlume.example']);
+    expect(log).toHaveBeenCalledWith(
+      'No app opens the window the page asked for: intent://scan/#Intent;scheme=zxing;end',
+    );
+  });
+
+  it('leaves one view behind in the library for each window that gets through', async () => {
+    await renderShell();
+    await requestWindow('https://zephlume.example/a', true);
+    await requestWindow('https://zephlume.example/b', false);
+    await requestWindow('https://zephlume.example/c', true);
+    expect(theWebView().createdWindowViews).toBe(2);
+  });
+});

@@ -1,0 +1,46 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { OutlinedButton } from '../pages/OutlinedButton';
+
+type Props = { onTryAgain: () => void };
+
+const title = "The game can't be reached";
+const explanation =
+  'Check your internet connection. The game comes back by itself when the connection does.';
+
+/** Covers the Game tab's web view when its page could not be loaded. */
+export function OfflineScreen({ onTryAgain }: Props) {
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.text}>{explanation}</Text>
+      <OutlinedButton label="Try again" onPress={onTryAgain} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Opaque, in the colour the text pages show (the scaffold's white over the sky), so that
+  // nothing of the engine's own error page shows through.
+  screen: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#A5B0D0',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 16,
+  },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 20,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
+  text: {
+    color: '#FFFFFF',
+    marginTop: 8,
+    textAlign: 'center',
+  },
+  button: {
+    marginTop: 24,
+  },
+});
