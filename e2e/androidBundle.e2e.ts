@@ -365,6 +365,7 @@ describe('the exported Android bundle in a headless host', () => {
     );
     expect(webView.scriptsRun.map(({ script, when }) => [when, script])).toEqual([
       ['document start', gamePageScript(true)],
+      ['document loaded', gamePageScript(true)],
       ['injectJavaScript', gamePageScript(false)],
       ['injectJavaScript', gamePageScript(true)],
     ]);

@@ -40,17 +40,25 @@ const atDocumentStart = (inSight: boolean, url = start): ScriptRun => ({
   url,
 });
 
+const atDocumentLoaded = (inSight: boolean, url = start): ScriptRun => ({
+  script: gamePageScript(inSight),
+  when: 'document loaded',
+  url,
+});
+
 const injections = (view: RNCWebView) =>
   view.scriptsRun.filter((run) => run.when === 'injectJavaScript');
 
 describe('the Game page out of sight', () => {
-  it('starts each document with the page script in sight, and injects nothing at start', async () => {
+  it('runs the page script in sight as each document starts and once it has loaded, and injects nothing at start', async () => {
     await renderShell();
     expect(theWebView().props).toMatchObject({
       injectedJavaScriptBeforeContentLoaded: gamePageScript(true),
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      injectedJavaScript: gamePageScript(true),
+      injectedJavaScriptForMainFrameOnly: true,
     });
-    expect(theWebView().scriptsRun).toEqual([atDocumentStart(true)]);
+    expect(theWebView().scriptsRun).toEqual([atDocumentStart(true), atDocumentLoaded(true)]);
   });
 
   it('injects the script out of sight for another tab, and in sight again on Game', async () => {

@@ -19,7 +19,7 @@ import {
 
 type ViewSettings = {
   javaScriptEnabled: boolean;
-  /** Run at the start of each document of the main frame. */
+  /** Run in each document of the main frame, as it starts and again once it has loaded. */
   pageScript: string | undefined;
   /** The first load; the view is created with it. No view while there is none. */
   initialUri: string | undefined;
@@ -244,6 +244,10 @@ export function WebViewElement({ controller }: Props) {
       javaScriptEnabled={javaScriptEnabled}
       injectedJavaScriptBeforeContentLoaded={pageScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      // And again once the document has loaded: on Android the first is evaluated as the load
+      // starts, which can be before the new document exists.
+      injectedJavaScript={pageScript}
+      injectedJavaScriptForMainFrameOnly
       domStorageEnabled
       // Off, so that the engine's popup blocker refuses a window asked for without a tap. The
       // library creates a web view for every request that gets through, and never frees it.

@@ -4,10 +4,10 @@ import type { ShouldOverrideUrlLoadingLock } from './RNCWebViewModule';
 /** One document load the engine started: its address, and whether scripts were on for it. */
 export type LoadRecord = { url: string; javaScriptEnabled: boolean };
 
-/** A script the view evaluated in its page: the document-start prop's, or a command's. */
+/** A script the view evaluated in its page: a document-start or document-loaded prop's, or a command's. */
 export type ScriptRun = {
   script: string;
-  when: 'document start' | 'injectJavaScript';
+  when: 'document start' | 'document loaded' | 'injectJavaScript';
   url: string;
 };
 
@@ -155,6 +155,11 @@ export class RNCWebView {
       progress: 1,
     });
     if (!this.lastLoadFailed) {
+      // onPageFinished: RNCWebView.callInjectedJavaScript, then the finish event.
+      const script = this.props.injectedJavaScript;
+      if (this.props.javaScriptEnabled === true && typeof script === 'string' && script !== '') {
+        this.scriptsRun.push({ script, when: 'document loaded', url: this.currentUrl ?? '' });
+      }
       this.host.emit('topLoadingFinish', this.event(this.currentUrl));
     }
   }
