@@ -5,6 +5,7 @@ import { countElements, installVisibilitySwitch, timeTabSwitches } from './inPag
 /** @typedef {import('./figures.mjs').MemorySample} MemorySample */
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
 /** @typedef {{ url: string, nextShown: () => Promise<number> }} ProbedApp */
+/** @typedef {import('./figures.mjs').StartUpTimes} StartUpTimes */
 
 const viewport = { width: 412, height: 860 };
 const tabLabels = ['Game', 'Policy', 'Rules'];
@@ -49,18 +50,46 @@ async function startUpOnce(browserSession, app) {
 }
 
 /**
- * Start-up times of the app and of the floor, `runs` of each, taken in turns so that both
- * see the same machine.
- * @param {Browser} browser @param {{ app: ProbedApp, floor: ProbedApp }} apps @param {number} runs
+ * Start-up times of the app and of the floor in pairs, each pair two pages opened one after
+ * the other in the same browser, so that whatever else loads the machine falls on both alike;
+ * the first of each pair is the floor and the app in turns. The first `warmUps` pairs, which
+ * fill the browser's and the servers' caches, are left out. Pairs are added `batch` at a time,
+ * from `minPairs` on until `isEnough` says so, up to `maxPairs`.
+ * @param {Browser} browser
+ * @param {{ app: ProbedApp, floor: ProbedApp }} apps
+ * @param {{
+ *   warmUps: number,
+ *   batch: number,
+ *   minPairs: number,
+ *   maxPairs: number,
+ *   isEnough: (times: StartUpTimes) => boolean,
+ * }} rounds
+ * @returns {Promise<StartUpTimes>}
  */
-export async function measureStartUps(browser, { app, floor }, runs) {
+export async function measureStartUps(browser, { app, floor }, rounds) {
   const browserSession = await browser.newBrowserCDPSession();
-  /** @type {{ app: number[], floor: number[] }} */
+  /** @type {StartUpTimes} */
   const times = { app: [], floor: [] };
+  /** @param {number} pair */
+  const measurePair = async (pair) => {
+    const floorFirst = pair % 2 === 0;
+    const first = await startUpOnce(browserSession, floorFirst ? floor : app);
+    const second = await startUpOnce(browserSession, floorFirst ? app : floor);
+    return floorFirst ? { floor: first, app: second } : { floor: second, app: first };
+  };
+  const isDone = () =>
+    times.app.length >= rounds.maxPairs ||
+    (times.app.length >= rounds.minPairs && rounds.isEnough(times));
   try {
-    for (let run = 0; run < runs; run += 1) {
-      times.floor.push(await startUpOnce(browserSession, floor));
-      times.app.push(await startUpOnce(browserSession, app));
+    for (let pair = 0; pair < rounds.warmUps; pair += 1) {
+      await measurePair(pair);
+    }
+    while (!isDone()) {
+      for (let pair = 0; pair < rounds.batch; pair += 1) {
+        const pairTimes = await measurePair(times.app.length);
+        times.app.push(pairTimes.app);
+        times.floor.push(pairTimes.floor);
+      }
     }
   } finally {
     await browserSession.detach();

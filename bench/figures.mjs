@@ -1,13 +1,14 @@
 /**
+ * @typedef {{ app: number[], floor: number[] }} StartUpTimes the times of each pair, in order
  * @typedef {import('./expoExport.mjs').BuildSizes} BuildSizes
  * @typedef {{ heapBytes: number, compiledCodeBytes: number, domNodes: number }} MemorySample
  * @typedef {{
  *   app: BuildSizes,
  *   floor: BuildSizes,
- *   startUp: { app: number[], floor: number[] },
+ *   startUp: StartUpTimes,
  *   tabSwitches: { switches: number[], idleFrames: number[] },
  *   memory: { afterEarly: MemorySample, afterLate: MemorySample },
- *   rounds: { startUp: number, early: number, late: number },
+ *   rounds: { early: number, late: number },
  * }} Measurements
  * @typedef {{ text: string, isMet: (figure: { value: number, ratio: number | null }) => boolean }} Target
  * @typedef {{
@@ -17,6 +18,7 @@
  *   floor: number,
  *   floorName: string,
  *   ratio: number | null,
+ *   spread: [number, number] | null,
  *   target: string,
  *   withinTarget: boolean,
  * }} Figure
@@ -27,6 +29,36 @@ function percentile(values, percent) {
   const sorted = [...values].sort((a, b) => a - b);
   const rank = Math.ceil((percent / 100) * sorted.length);
   return sorted[Math.max(rank, 1) - 1] ?? Number.NaN;
+}
+
+/**
+ * The values that bound a 95% confidence interval of the median of `values`: the order
+ * statistics at n/2 ∓ 1.96·√n/2, from the binomial law of the count below the median.
+ * @param {number[]} values
+ * @returns {[number, number]}
+ */
+function medianInterval(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const reach = (1.96 * Math.sqrt(sorted.length)) / 2;
+  const low = Math.max(Math.floor(sorted.length / 2 - reach), 0);
+  const high = Math.min(Math.ceil(sorted.length / 2 + reach), sorted.length - 1);
+  return [sorted[low] ?? Number.NaN, sorted[high] ?? Number.NaN];
+}
+
+/** Each app page's time over the floor page's of its pair. @param {StartUpTimes} times */
+const pairRatios = ({ app, floor }) => app.map((time, pair) => time / (floor[pair] ?? Number.NaN));
+
+/** How close the start-up ratio must be known: its interval at most this far either side. */
+const startUpPrecision = 0.015;
+
+/**
+ * Whether the start-up pairs so far pin the median ratio down to ±startUpPrecision, which keeps
+ * two runs in a row within 0.03 of each other.
+ * @param {StartUpTimes} times
+ */
+export function isStartUpPrecise(times) {
+  const [low, high] = medianInterval(pairRatios(times));
+  return high - low <= 2 * startUpPrecision;
 }
 
 /** @param {number} limit @returns {Target} */
@@ -45,6 +77,8 @@ const valueAtMost = (limit, unit) => ({
 const unchanged = { text: 'unchanged', isMet: ({ ratio }) => ratio === 1 };
 
 /**
+ * A figure as the ratio of its value to its floor; a figure measured in pairs gives the ratio
+ * of each pair instead, whose median is its ratio, with that median's 95% interval.
  * @param {{
  *   label: string,
  *   unit: string,
@@ -52,13 +86,21 @@ const unchanged = { text: 'unchanged', isMet: ({ ratio }) => ratio === 1 };
  *   floor: number,
  *   floorName: string,
  *   target: Target,
+ *   pairRatios?: number[],
  * }} measured
  * @returns {Figure}
  */
-function figure({ target, ...measured }) {
-  const ratio = measured.floor > 0 ? measured.value / measured.floor : null;
+function figure({ target, pairRatios, ...measured }) {
+  const ratio =
+    pairRatios !== undefined
+      ? percentile(pairRatios, 50)
+      : measured.floor > 0
+        ? measured.value / measured.floor
+        : null;
+  /** @type {[number, number] | null} */
+  const spread = pairRatios === undefined ? null : medianInterval(pairRatios);
   const withinTarget = target.isMet({ value: measured.value, ratio });
-  return { ...measured, ratio, target: target.text, withinTarget };
+  return { ...measured, ratio, spread, target: target.text, withinTarget };
 }
 
 /**
@@ -83,11 +125,13 @@ export function toFigures({ app, floor, startUp, tabSwitches, memory, rounds }) 
     sizeFigure('androidFontBytes', 'Icon font shipped, Android', fontLimit),
     sizeFigure('webFontBytes', 'Icon font shipped, web', fontLimit),
     figure({
-      label: `Web start-up, median of ${rounds.startUp}`,
+      label: `Web start-up, median of ${startUp.app.length} pairs`,
       unit: 'ms',
       value: percentile(startUp.app, 50),
       floor: percentile(startUp.floor, 50),
       floorName: blank,
+      // Each app page against the floor page opened next to it, under the same load.
+      pairRatios: pairRatios(startUp),
       // The first frame must load, run and lay out the home screen and its Game frame, which
       // the blank app does not have (see the README's analysis).
       target: ratioAtMost(1.3),

@@ -11,12 +11,14 @@ function formatValue(value, unit) {
 }
 
 /** @param {Figure} figure @returns {string[]} */
-function row({ label, unit, value, floor, floorName, ratio, target, withinTarget }) {
+function row({ label, unit, value, floor, floorName, ratio, spread, target, withinTarget }) {
+  // A figure measured in pairs shows the 95% interval of its median ratio.
+  const spreadText = spread === null ? '' : ` (${spread[0].toFixed(3)}–${spread[1].toFixed(3)})`;
   return [
     label,
     formatValue(value, unit),
     `${formatValue(floor, unit)} (${floorName})`,
-    ratio === null ? '-' : `${ratio.toFixed(3)}×`,
+    ratio === null ? '-' : `${ratio.toFixed(3)}×${spreadText}`,
     target,
     withinTarget ? 'within' : '**OVER**',
   ];

@@ -10,7 +10,7 @@ import {
 } from './browserFigures.mjs';
 import { e2eTool } from './e2eTools.mjs';
 import { exportAndMeasure } from './expoExport.mjs';
-import { toFigures } from './figures.mjs';
+import { isStartUpPrecise, toFigures } from './figures.mjs';
 import { createFloorProject } from './floorApp.mjs';
 import { printFigures, writeFigures } from './report.mjs';
 import { serveWithShownProbe } from './shownProbe.mjs';
@@ -24,8 +24,19 @@ const { serveDirectory, startLocalSite } =
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.dirname(benchDir);
 const outputDir = path.join(projectRoot, 'dist', 'bench');
-/** Start-up runs of each app, tours over every pair of tabs, round trips before each heap reading. */
-const rounds = { startUp: 21, tabTours: 50, early: 300, late: 900 };
+/** Tours over every pair of tabs, round trips before each heap reading. */
+const rounds = { tabTours: 50, early: 300, late: 900 };
+/**
+ * Start-up pairs of app and floor: a few to warm up, then batches until the median ratio is
+ * known closely enough (on a busy machine that takes hundreds), within a few minutes' worth.
+ */
+const startUpRounds = {
+  warmUps: 4,
+  batch: 20,
+  minPairs: 100,
+  maxPairs: 500,
+  isEnough: isStartUpPrecise,
+};
 
 /** @param {string} message */
 const progress = (message) => console.error(`bench: ${message}`);
@@ -75,7 +86,7 @@ async function main() {
     const startUp = await measureStartUps(
       browser,
       { app: probedApp, floor: probedFloor },
-      rounds.startUp,
+      startUpRounds,
     );
     progress('measuring tab switches');
     const tabSwitches = await measureTabSwitches(browser, appServer.url, rounds.tabTours);

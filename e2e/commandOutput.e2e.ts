@@ -28,7 +28,7 @@ function run(command: string, environment: Environment, cwd = projectRoot): Run 
 }
 
 const badProjectId =
-  '- EXPO_PUBLIC_FIREBASE_PROJECT_ID must be lower-case words (letters and digits) joined by "-", starting with a letter';
+  '- EXPO_PUBLIC_FIREBASE_PROJECT_ID must be a project id of 6 to 30 lower-case letters, digits or "-", starting with a letter and not ending with "-"';
 
 describe('a bad setting', () => {
   it.each([

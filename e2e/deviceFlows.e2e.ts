@@ -1,8 +1,8 @@
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
-import { loadModuleSync } from '@expo/require-utils';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { readSettings } from '../src/core/buildSettings';
 import { UserMessagingPlatform } from '../src/test/native/UserMessagingPlatform';
 import { exportAndroidBundle } from './support/androidProject';
 import { removeScratchCopies } from './support/scratchProject';
@@ -27,12 +27,6 @@ const passedParameters = shellParameters(process.env);
  * (README); here the device is the host's, so its id stands in.
  */
 const testDevice = { EXPO_PUBLIC_ADS_TEST_DEVICE_IDS: new UserMessagingPlatform().hashedDeviceId };
-
-// Loaded as app.config.ts loads it, outside Jest's transform, which would read it as app code.
-loadModuleSync(path.join(projectRoot, 'src/core/settings.ts'));
-const { readSettings } = loadModuleSync(
-  path.join(projectRoot, 'src/core/buildSettings.ts'),
-) as typeof import('../src/core/buildSettings');
 
 const builds = new Map<string, BuildUnderTest>();
 

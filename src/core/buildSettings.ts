@@ -4,7 +4,7 @@ import {
   addProblem,
   appSettingTable,
   matches,
-  problemsOf,
+  noProblems,
   readTable,
   refuseProblems,
   type AppSettingName,
@@ -57,7 +57,7 @@ const buildSettingTable = {
     name: 'APP_VARIANT',
     defaultValue: 'development',
     shape: '"development", "preview" or "production"',
-    isValid: (value: string) => Object.hasOwn(appVariants, value),
+    isValid: (value: string) => Object.keys(appVariants).includes(value),
   },
   androidPackage: {
     name: 'ANDROID_PACKAGE',
@@ -113,7 +113,7 @@ export function readSettings(environment: SettingsEnvironment): {
   build: BuildSettings;
 } {
   const isProduction = environment.APP_VARIANT === 'production';
-  const problems = problemsOf();
+  const problems = noProblems();
   const app = readTable<AppSettings>(appSettingTable, environment, isProduction, problems);
   const build = readTable<BuildSettings>(buildSettingTable, environment, isProduction, problems);
   if (isProduction) {

@@ -63,7 +63,8 @@ export class SettingsError extends Error {
 /** The bad settings found so far: one line each, and their names. */
 export type SettingProblems = { lines: string[]; names: Set<string> };
 
-export function problemsOf(): SettingProblems {
+/** A list to collect bad settings in, empty. */
+export function noProblems(): SettingProblems {
   return { lines: [], names: new Set() };
 }
 
@@ -155,7 +156,7 @@ const splitList = (value: string) => (value === '' ? [] : value.split(','));
 const debugGeographies: Record<DebugGeography, true> = { eea: true, other: true };
 
 const isDebugGeography = (value: string): value is DebugGeography =>
-  Object.hasOwn(debugGeographies, value);
+  Object.keys(debugGeographies).includes(value);
 
 // Expo inlines only EXPO_PUBLIC_* variables into the bundle.
 export const appSettingTable = {
@@ -267,7 +268,7 @@ export function readTable<Values>(
  * build's, and never reaches the bundle).
  */
 export function readAppSettings(environment: AppSettingsEnvironment): AppSettings {
-  const problems = problemsOf();
+  const problems = noProblems();
   const settings = readTable<AppSettings>(appSettingTable, environment, false, problems);
   refuseProblems(problems);
   return settings;
