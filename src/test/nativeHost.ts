@@ -51,7 +51,7 @@ const callJSModule: CallJSModule = (module, method, args) =>
 // The class expo-modules-core's global installs; read when a module is required, after it is.
 type ModuleObject = InstanceType<typeof globalThis.expo.NativeModule>;
 
-/** The JavaScript objects of the Expo modules, by name: the latest registry's, as required. */
+/** The JavaScript objects of the Expo modules, by name: made once in this registry, as required. */
 const expoModuleObjects = new Map<string, ModuleObject>();
 
 const expoHost: ExpoModulesHost = {

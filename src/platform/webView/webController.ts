@@ -10,8 +10,8 @@ export interface WebViewOperations {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   /**
-   * Runs `script` in the page now, and at the start of every later document of the main
-   * frame (the next one after a renderer's death too), until the next call.
+   * Runs `script` in the page now, and in every later document of the main frame (the next
+   * one after a renderer's death too) as it starts and once it has loaded, until the next call.
    */
   runPageScript(script: string): Promise<void>;
 }
