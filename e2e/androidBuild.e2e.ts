@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { prebuiltManifestQueries } from '../src/test/installedApps';
 import { publisherSettings } from '../src/test/publisherSettings';
 import { expo, type Environment } from './support/androidProject';
 import { removeScratchCopies, scratchCopy } from './support/scratchProject';
@@ -12,6 +13,12 @@ import { removeScratchCopies, scratchCopy } from './support/scratchProject';
 
 const template = 'expo-template-bare-minimum@57.0.28';
 const iconFont = path.join(__dirname, '../assets/fonts/MaterialIcons.ttf');
+
+const tagLines = (xml: string) =>
+  xml
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
 
 /** Runs prebuild and answers the generated files that matter here. */
 function prebuild(environment: Environment) {
@@ -39,12 +46,10 @@ function prebuild(environment: Environment) {
     requestedPermissions: [
       ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g),
     ].map((match) => match[1]),
-    /** The schemes of the viewing intents under <queries>: the apps the app may look for. */
-    queriedSchemes: [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)]
-      .flatMap(([, queries]) => [...queries!.matchAll(/<intent>([\s\S]*?)<\/intent>/g)])
-      .filter(([, intent]) => intent!.includes('"android.intent.action.VIEW"'))
-      .flatMap(([, intent]) => [...intent!.matchAll(/android:scheme="([^"]+)"/g)])
-      .map((match) => match[1]),
+    /** The <queries> elements, one line per tag: the apps the app may look for. */
+    queries: [...manifest.matchAll(/<queries>[\s\S]*?<\/queries>/g)].map(([element]) =>
+      tagLines(element),
+    ),
   };
 }
 
@@ -104,8 +109,9 @@ describe('the Android build', () => {
     expect(project.manifest).toContain(adsAppIdEntry(production.ADMOB_ANDROID_APP_ID));
     expect(project.manifest).toMatch(/<application [^>]*android:usesCleartextTraffic="false"/);
     expect(project.requestedPermissions).toEqual(['android.permission.INTERNET']);
-    // Android 11 and later hide the mail, phone and store apps that links go to, unless asked.
-    expect(project.queriedSchemes).toEqual(expect.arrayContaining(['mailto', 'tel', 'market']));
+    // Android 11 and later hide the mail, phone and store apps that links go to, unless asked;
+    // the Jest doubles see the phone through the copy of these lines they read.
+    expect(project.queries).toEqual([tagLines(prebuiltManifestQueries)]);
     expect(
       ['reactNativeArchitectures', 'android.enableMinifyInReleaseBuilds'].map((name) =>
         gradleProperty(project.gradleProperties, name),

@@ -25,8 +25,10 @@ async function requestWindow(url: string, duringTap: boolean): Promise<boolean> 
 const openedUrls = () => nativeModules.intentAndroid.openedUrls;
 
 describe('windows the page asks for', () => {
+  // The phone's package manager answers canOpenURL for web addresses too (the manifest asks
+  // to see browsers), so a second way to open one would open the browser twice.
   it.each(['https://zephlume.example/news', 'http://partner.example/'])(
-    'opens a web address asked for during a tap in the browser, once (%s)',
+    'opens a web address asked for during a tap in the browser, exactly once (%s)',
     async (url) => {
       await renderShell();
       expect(await requestWindow(url, true)).toBe(true);
