@@ -331,6 +331,84 @@ describe('the exported Android bundle in a headless host', () => {
     expect(deviceEventManager.defaultBackPressCount).toBe(1);
   });
 
+  describe("navigations to other apps' schemes, which open one app per touch of the game in sight", () => {
+    const storeLink = 'market://details?id=some.other.app';
+    const zxingIntent = (fields: string) => `intent://scan/#Intent;scheme=zxing;${fields}end`;
+    type Step = { touch: 'game' | 'Policy' } | { navigate: string; frame?: true };
+
+    it.each<[string, Step[], string[], string[]]>([
+      [
+        'no touch',
+        [{ navigate: storeLink }],
+        [],
+        ["Not opened (market:): no touch of the player's"],
+      ],
+      [
+        'a touch, then two',
+        [{ touch: 'game' }, { navigate: 'mailto:play@zephlume.example' }, { navigate: storeLink }],
+        ['mailto:play@zephlume.example'],
+        ["Not opened (market:): no touch of the player's"],
+      ],
+      [
+        "a touch, then a frame's intent: with a web fallback",
+        [
+          { touch: 'game' },
+          {
+            navigate: zxingIntent('package=a.b;S.browser_fallback_url=https%3A%2F%2Fz.example%2F;'),
+            frame: true,
+          },
+        ],
+        ['https://z.example/'],
+        [],
+      ],
+      [
+        'a touch, then an intent: with a package only',
+        [{ touch: 'game' }, { navigate: zxingIntent('package=a.b;') }],
+        ['market://details?id=a.b'],
+        [],
+      ],
+      [
+        'a touch, then a malformed intent:',
+        [{ touch: 'game' }, { navigate: 'intent://scan/#Intent;scheme=zxing' }],
+        [],
+        ['Not opened (intent:): a malformed address'],
+      ],
+      [
+        'out of sight',
+        [{ touch: 'Policy' }, { navigate: storeLink, frame: true }],
+        [],
+        ['Not opened (market:): the game is out of sight'],
+      ],
+    ])('%s', async (_, steps, opened, lines) => {
+      const app = await startedApp();
+      const webView = app.webViews[0]!;
+      webView.finishLoad();
+      await app.host.loop.settle();
+      const [webViewNode] = nodesOfView(app, 'RNCWebView');
+      for (const step of steps) {
+        if ('touch' in step) {
+          const target = step.touch === 'game' ? webViewNode! : tab(app, step.touch);
+          await app.host.tap(target.tag, surfaceId);
+        } else if (step.frame) {
+          webView.navigateFrame(step.navigate);
+        } else {
+          webView.followLink(step.navigate);
+        }
+        await app.host.loop.settle();
+      }
+      expect(app.natives.intentAndroid.openedUrls).toEqual(opened);
+      expect(
+        app.host.logLines
+          .map(({ message }) => message)
+          .filter((line) => line.startsWith('Not opened')),
+      ).toEqual(lines);
+      expect([webView.loads.map((load) => load.url), webView.frameLoads]).toEqual([
+        [startAddress],
+        [],
+      ]);
+    });
+  });
+
   it('covers the web view with the offline screen on a load error, gone after a good load', async () => {
     const app = await startedApp();
     const webView = app.webViews[0]!;

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
+import { tapGame } from '../test/gameTabDriver';
 import { settle, tapTab } from '../test/homeShellDriver';
 import { nativeModules, pressBackKey, systemBack, theWebView } from '../test/nativeHost';
 import { renderWithAdsConsent } from '../test/withAdsConsent';
@@ -105,8 +106,9 @@ describe('the Game tab', () => {
     'mailto:play@zephlume.example',
     'tel:+15550100',
     'market://details?id=com.zephlumestudio.zephlume',
-  ])('hands a link to another app (%s) to the system instead of loading it', async (url) => {
+  ])('hands a tapped link to another app (%s) to the system instead of loading it', async (url) => {
     await renderShell();
+    tapGame();
     theWebView().followLink(url);
     await settle();
     expect(nativeModules.intentAndroid.openedUrls).toEqual([url]);

@@ -11,8 +11,15 @@ import { WebPage } from './WebPage';
 
 /** The app's only screen: the selected tab's body above the bottom navigation bar. */
 export function HomeShell() {
-  const { selectedIndex, tabTapCount, webController, gameLoad, onTabTapped, onBackRequested } =
-    useHomeShellState();
+  const {
+    selectedIndex,
+    tabTapCount,
+    webController,
+    gameLoad,
+    otherApps,
+    onTabTapped,
+    onBackRequested,
+  } = useHomeShellState();
   useBackRequestInterceptor(onBackRequested);
   const page = pageAt(selectedIndex);
 
@@ -26,6 +33,7 @@ export function HomeShell() {
           <WebPage
             controller={webController}
             gameLoad={gameLoad}
+            otherApps={otherApps}
             isShown={page === 'game'}
             tabTapCount={tabTapCount}
           />

@@ -11,10 +11,12 @@ import { gamePageScript } from './gamePageScript';
 import type { GameLoad } from './gameLoad';
 import { LoadProgressBar } from './LoadProgressBar';
 import { OfflineScreen } from './OfflineScreen';
+import type { OtherApps } from './otherApps';
 
 type Props = {
   controller: WebController;
   gameLoad: GameLoad;
+  otherApps: OtherApps;
   isShown: boolean;
   /** Changes with every tap on the tab bar; each tap that shows the page reloads the site. */
   tabTapCount: number;
@@ -25,9 +27,10 @@ type Props = {
  * sight, while another tab shows, because unmounting the native view would lose its history;
  * out of sight (another tab, or the app in the background) the page's script quiets it, and
  * the screen may dim. A failed load gives way to the offline screen, which comes back to the
- * game by itself when the connection does; a bar shows while the page loads.
+ * game by itself when the connection does; a bar shows while the page loads. The page takes
+ * the player to another app only just after a touch of theirs, in sight.
  */
-export function WebPage({ controller, gameLoad, isShown, tabTapCount }: Props) {
+export function WebPage({ controller, gameLoad, otherApps, isShown, tabTapCount }: Props) {
   const appIsActive = useAppIsActive();
   const inSight = isShown && appIsActive;
   const { failure, progress } = useSyncExternalStore(gameLoad.subscribe, gameLoad.get);
@@ -65,9 +68,18 @@ export function WebPage({ controller, gameLoad, isShown, tabTapCount }: Props) {
 
   useKeepScreenOn(inSight);
 
+  useEffect(() => otherApps.setInSight(inSight), [otherApps, inSight]);
+
   return (
     <View style={[styles.page, !isShown && styles.hidden]} aria-hidden={!isShown}>
-      <WebViewElement controller={controller} />
+      {/* React Native reports every touch on the web view to the views that hold it. */}
+      <View
+        style={styles.webView}
+        onTouchStart={otherApps.onTouchStart}
+        onTouchEnd={otherApps.onTouchEnd}
+      >
+        <WebViewElement controller={controller} />
+      </View>
       {failure !== null && <OfflineScreen onTryAgain={() => load(failure.url)} />}
       {progress !== null && <LoadProgressBar progress={progress} />}
     </View>
@@ -79,6 +91,9 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'stretch',
     overflow: 'hidden',
+  },
+  webView: {
+    flex: 1,
   },
   hidden: {
     opacity: 0,

@@ -3,6 +3,7 @@ import { useCallback, useReducer, useState } from 'react';
 import { runDetached } from '../platform/ui/uncaughtError';
 import { WebController } from '../platform/webView/webView';
 import { GameLoad } from './gameLoad';
+import { OtherApps } from './otherApps';
 import { openRequestedWindow } from './pageWindows';
 import { createRendererDeathBudget } from './rendererDeaths';
 
@@ -15,6 +16,8 @@ export type HomeShellState = {
   webController: WebController;
   /** What the Game tab shows of its page's loads; as long-lived as the controller it follows. */
   gameLoad: GameLoad;
+  /** Whether the page's navigations to other apps' schemes open them: the game's touches decide. */
+  otherApps: OtherApps;
   onTabTapped: (index: number) => void;
   /** True lets the system's back action close the app; false swallows the key. */
   onBackRequested: () => Promise<boolean>;
@@ -28,8 +31,9 @@ function selectTab(current: TabSelection, index: number): TabSelection {
 }
 
 /** The Game tab's web view, and the state of its loads, which the view's events drive. */
-function createGameView(): Pick<HomeShellState, 'webController' | 'gameLoad'> {
+function createGameView(): Pick<HomeShellState, 'webController' | 'gameLoad' | 'otherApps'> {
   const gameLoad = new GameLoad();
+  const otherApps = new OtherApps();
   const rendererDeathBudget = createRendererDeathBudget();
   const webController = new WebController({
     onRendererGone: (gone) => {
@@ -42,12 +46,13 @@ function createGameView(): Pick<HomeShellState, 'webController' | 'gameLoad'> {
     onLoadFinished: gameLoad.onLoadFinished,
     onLoadFailed: gameLoad.onLoadFailed,
     onWindowRequested: (url) => runDetached(openRequestedWindow(url)),
+    onNavigationRequested: otherApps.navigationRequested,
   });
-  return { webController, gameLoad };
+  return { webController, gameLoad, otherApps };
 }
 
 export function useHomeShellState(): HomeShellState {
-  const [{ webController, gameLoad }] = useState(createGameView);
+  const [{ webController, gameLoad, otherApps }] = useState(createGameView);
   const [{ selectedIndex, tabTapCount }, onTabTapped] = useReducer(selectTab, {
     selectedIndex: 0,
     tabTapCount: 0,
@@ -61,5 +66,13 @@ export function useHomeShellState(): HomeShellState {
     return true;
   }, [webController]);
 
-  return { selectedIndex, tabTapCount, webController, gameLoad, onTabTapped, onBackRequested };
+  return {
+    selectedIndex,
+    tabTapCount,
+    webController,
+    gameLoad,
+    otherApps,
+    onTabTapped,
+    onBackRequested,
+  };
 }

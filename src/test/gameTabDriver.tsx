@@ -1,3 +1,5 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
 import { HomeShell } from '../home/HomeShell';
 import { settle } from './homeShellDriver';
 import { nativeModules, theWebView } from './nativeHost';
@@ -20,4 +22,29 @@ export async function renderShell({ finishFirstLoad = true } = {}): Promise<void
 export async function leaveInForeground(): Promise<void> {
   nativeModules.appState.resume();
   await settle();
+}
+
+const finger = { identifier: 0, pageX: 0, pageY: 0, locationX: 0, locationY: 0 };
+
+/**
+ * The player's finger goes down on the game. Android's touch path reports it to JavaScript as
+ * a touch event targeted at the web view, which bubbles up the views that hold it: the page
+ * sees the touch too, but cannot make one.
+ */
+export function putFingerOnGame(): void {
+  fireEvent(screen.getByTestId('native-web-view'), 'touchStart', {
+    nativeEvent: { changedTouches: [finger], touches: [finger] },
+  });
+}
+
+export function liftFingerFromGame(): void {
+  fireEvent(screen.getByTestId('native-web-view'), 'touchEnd', {
+    nativeEvent: { changedTouches: [finger], touches: [] },
+  });
+}
+
+/** A tap of the player's on the game: the finger down and lifted again. */
+export function tapGame(): void {
+  putFingerOnGame();
+  liftFingerFromGame();
 }

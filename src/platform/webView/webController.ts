@@ -40,6 +40,11 @@ export type WebViewEvents = {
   onLoadFailed: (failure: LoadFailure) => void;
   /** The page asked for a new window showing `url`, during a tap of the player's. */
   onWindowRequested: (url: string) => void;
+  /**
+   * The page or one of its frames is about to navigate to `url` (a link, a script, a
+   * redirect): true lets the web view load it, false keeps it out. Answered at once.
+   */
+  onNavigationRequested: (url: string) => boolean;
 };
 
 /** A load needs an absolute address; a relative one would resolve against nothing. */

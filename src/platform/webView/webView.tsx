@@ -41,6 +41,13 @@ type ErrorEvent = {
 
 type OpenWindowEvent = { nativeEvent: { targetUrl: string } };
 
+/** What RNCWebViewClient.createWebViewEvent sends for a navigation; no frame is named. */
+type NavigationRequest = { url: string };
+
+// Every address reaches onShouldStartLoadWithRequest: with its default list the library hands
+// any other than http(s) and about:blank to Linking itself, seen or not, tapped or not.
+const everyOrigin = ['*'];
+
 /** RNCWebViewClient sends the view's URL too, null when it had none; the library omits it. */
 type RenderProcessGoneEvent = { nativeEvent: { didCrash: boolean; url?: string | null } };
 
@@ -149,6 +156,13 @@ export class WebController implements WebViewOperations {
     const { url, code, description } = event.nativeEvent;
     this.events.onLoadFailed({ url, code, description });
   };
+
+  /**
+   * RNCWebViewClient.shouldOverrideUrlLoading, for the main frame and for frames alike, waits
+   * (at most 250 ms) for this answer, so it is given at once.
+   */
+  readonly onShouldStartLoadWithRequest = (request: NavigationRequest): boolean =>
+    this.events.onNavigationRequested(request.url);
 
   readonly onOpenWindow = (event: OpenWindowEvent): void => {
     this.events.onWindowRequested(event.nativeEvent.targetUrl);
@@ -264,6 +278,8 @@ export function WebViewElement({ controller }: Props) {
       onLoad={controller.onLoad}
       onLoadEnd={controller.onNavigationEvent}
       onError={controller.onLoadError}
+      originWhitelist={everyOrigin}
+      onShouldStartLoadWithRequest={controller.onShouldStartLoadWithRequest}
       // With a handler, the window's view gets a client that hands its first address here
       // and loads nothing, in place of none, with which Android opens a browser by itself.
       onOpenWindow={controller.onOpenWindow}

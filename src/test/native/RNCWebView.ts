@@ -31,6 +31,8 @@ const errorConnect = -6;
  */
 export class RNCWebView {
   readonly loads: LoadRecord[] = [];
+  /** The addresses frames of the page loaded, which the main frame's history never holds. */
+  readonly frameLoads: string[] = [];
   /** The scripts evaluated in the page, in order. */
   readonly scriptsRun: ScriptRun[] = [];
   /**
@@ -218,16 +220,30 @@ export class RNCWebView {
   }
 
   /**
-   * The user follows a link in the page: shouldOverrideUrlLoading asks JavaScript through the
-   * messaging module and waits on a lock; the engine loads the URL unless told not to.
+   * The main frame navigates: the user follows a link, or the page's script or a redirect sends
+   * it. shouldOverrideUrlLoading asks JavaScript through the messaging module and waits on a
+   * lock; the engine loads the URL unless told not to.
    */
   followLink(url: string): void {
+    this.askToLoad(url, () => this.navigate(url));
+  }
+
+  /**
+   * A frame of the page navigates (an ad's redirect, a link in it): the engine calls the same
+   * shouldOverrideUrlLoading, whose event (createWebViewEvent) does not say which frame it is
+   * for. Let through, the frame loads it, unseen by the main frame's history and events.
+   */
+  navigateFrame(url: string): void {
+    this.askToLoad(url, () => this.frameLoads.push(url));
+  }
+
+  private askToLoad(url: string, load: () => void): void {
     if (!this.isLive) {
       return;
     }
     const lockIdentifier = this.host.locks.getNewLock((shouldOverride) => {
-      if (!shouldOverride) {
-        this.navigate(url);
+      if (!shouldOverride && this.isLive) {
+        load();
       }
     });
     this.host.callJSModule('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', [
