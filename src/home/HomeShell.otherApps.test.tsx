@@ -1,6 +1,12 @@
 import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
-import { liftFingerFromGame, putFingerOnGame, renderShell, tapGame } from '../test/gameTabDriver';
+import {
+  leaveInForeground,
+  liftFingerFromGame,
+  putFingerOnGame,
+  renderShell,
+  tapGame,
+} from '../test/gameTabDriver';
 import { settle, tapTab } from '../test/homeShellDriver';
 import { nativeModules, theWebView } from '../test/nativeHost';
 import { touchAllowanceMs } from './otherApps';
@@ -19,8 +25,9 @@ beforeEach(() => {
   jest.spyOn(performance, 'now').mockImplementation(() => now);
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.restoreAllMocks();
+  await leaveInForeground();
 });
 
 const openedUrls = () => nativeModules.intentAndroid.openedUrls;
@@ -160,6 +167,16 @@ describe('no other app opens unasked', () => {
       async () => {
         tapGame();
         await tapTab('Policy');
+      },
+      'the game is out of sight',
+    ],
+    [
+      'out of sight, the app in the background',
+      'frame',
+      async () => {
+        tapGame();
+        nativeModules.appState.pause();
+        await settle();
       },
       'the game is out of sight',
     ],
