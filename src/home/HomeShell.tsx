@@ -11,16 +11,9 @@ import { WebPage } from './WebPage';
 
 /** The app's only screen: the selected tab's body above the bottom navigation bar. */
 export function HomeShell() {
-  const {
-    selectedIndex,
-    tabTapCount,
-    webController,
-    gameLoad,
-    otherApps,
-    onTabTapped,
-    onBackRequested,
-  } = useHomeShellState();
-  useBackRequestInterceptor(onBackRequested);
+  const shell = useHomeShellState();
+  const { selectedIndex, onTabTapped } = shell;
+  useBackRequestInterceptor(shell.onBackRequested);
   const page = pageAt(selectedIndex);
 
   return (
@@ -31,11 +24,11 @@ export function HomeShell() {
         {/* The bar pads itself for the bottom inset, so the body keeps clear of it. */}
         <SafeAreaView edges={['top', 'left', 'right']} style={styles.body}>
           <WebPage
-            controller={webController}
-            gameLoad={gameLoad}
-            otherApps={otherApps}
+            controller={shell.webController}
+            gameLoad={shell.gameLoad}
+            otherApps={shell.otherApps}
             isShown={page === 'game'}
-            tabTapCount={tabTapCount}
+            tabTapCount={shell.tabTapCount}
           />
           {page !== 'game' && (
             <View style={styles.page}>
