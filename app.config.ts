@@ -44,7 +44,7 @@ const config: ExpoConfig = {
   name: 'Zephlume',
   slug: 'zephlume',
   version: '1.0.0',
-  orientation: 'default',
+  orientation: settings.orientation,
   platforms: ['android', 'web'],
   icon: './assets/icon.png',
   android: {

@@ -28,9 +28,13 @@ import {
 /** development and preview builds may use test values; production builds may not. */
 export type AppVariant = 'development' | 'preview' | 'production';
 
+/** How the app's screen is held: Expo's `orientation`, which prebuild writes into the manifest. */
+export type AppOrientation = 'portrait' | 'landscape' | 'default';
+
 export type BuildSettings = {
   appVariant: AppVariant;
   androidPackage: string;
+  orientation: AppOrientation;
   admobAndroidAppId: string;
   /**
    * The versionCode of a local Gradle build; unset leaves it to prebuild (1). Left unset for
@@ -44,6 +48,15 @@ const appVariants: Record<AppVariant, true> = {
   preview: true,
   production: true,
 };
+
+const orientations: Record<AppOrientation, true> = {
+  portrait: true,
+  landscape: true,
+  default: true,
+};
+
+const isOrientation = (value: string): value is AppOrientation =>
+  Object.keys(orientations).includes(value);
 
 /** Google Play's highest versionCode. */
 const maxVersionCode = 2100000000;
@@ -62,8 +75,18 @@ const buildSettingTable = {
   androidPackage: {
     name: 'ANDROID_PACKAGE',
     defaultValue: 'app.zephlume',
-    shape: 'a Java package name of two or more dot-separated parts, such as "com.example.game"',
+    shape:
+      'a Java package name of two or more dot-separated parts, such as "com.yourstudio.zephlume"',
     isValid: matches(/^[a-zA-Z][a-zA-Z0-9_]*(?:\.[a-zA-Z][a-zA-Z0-9_]*)+$/),
+    // The default is this project's own, for builds that never reach the store.
+    refusedInProduction: 'unset',
+  },
+  orientation: {
+    name: 'APP_ORIENTATION',
+    defaultValue: 'default',
+    shape: '"portrait", "landscape" or "default" (either way, as the device is held)',
+    isValid: isOrientation,
+    parse: (value: string) => (isOrientation(value) ? value : 'default'),
   },
   admobAndroidAppId: {
     name: 'ADMOB_ANDROID_APP_ID',
@@ -104,6 +127,150 @@ function checkAdMobAccount(app: AppSettings, build: BuildSettings, problems: Set
   }
 }
 
+const startAddressName = appSettingTable.startAddress.name;
+const packageName = buildSettingTable.androidPackage.name;
+const projectIdName = appSettingTable.firebaseProjectId.name;
+const bucketName = appSettingTable.firebaseStorageBucket.name;
+
+const publicHttpsNeeded = "a production build needs the https address of the game's public site";
+
+/** The four numbers of a dotted IPv4 address, as URL parsers write every form of one. */
+function ipv4Parts(host: string): number[] | undefined {
+  const parts = host.split('.');
+  return parts.length === 4 && parts.every((part) => /^\d{1,3}$/.test(part))
+    ? parts.map(Number)
+    : undefined;
+}
+
+/** The eight 16-bit groups of a bracketed IPv6 host, as URL parsers write one (hex, "::"). */
+function ipv6Groups(host: string): number[] | undefined {
+  const inner = /^\[([0-9a-f:]+)\]$/.exec(host)?.[1];
+  if (inner === undefined) {
+    return undefined;
+  }
+  const [head = '', tail] = inner.split('::');
+  const groups = (part: string) => (part === '' ? [] : part.split(':').map((g) => parseInt(g, 16)));
+  const front = groups(head);
+  const back = tail === undefined ? [] : groups(tail);
+  return [...front, ...Array<number>(8 - front.length - back.length).fill(0), ...back];
+}
+
+type HostKind = 'loopback' | 'private' | 'reserved';
+
+function ipv4Kind([a = 0, b = 0]: number[]): HostKind | undefined {
+  if (a === 127 || a === 0) {
+    return 'loopback';
+  }
+  const isPrivate =
+    a === 10 ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168) ||
+    (a === 169 && b === 254);
+  return isPrivate ? 'private' : undefined;
+}
+
+function ipv6Kind(groups: number[]): HostKind | undefined {
+  const [first = 0] = groups;
+  const isZeroUpTo = (count: number) => groups.slice(0, count).every((group) => group === 0);
+  if (isZeroUpTo(7) && (groups[7] === 1 || groups[7] === 0)) {
+    return 'loopback';
+  }
+  // ::ffff:a.b.c.d, an IPv4 address in IPv6 form.
+  if (isZeroUpTo(5) && groups[5] === 0xffff) {
+    const [high = 0, low = 0] = groups.slice(6);
+    return ipv4Kind([high >> 8, high & 0xff, low >> 8, low & 0xff]);
+  }
+  // fc00::/7 (unique local) and fe80::/10 (link-local).
+  return (first & 0xfe00) === 0xfc00 || (first & 0xffc0) === 0xfe80 ? 'private' : undefined;
+}
+
+/** Names reserved for examples, tests and local use (RFC 2606, RFC 6761), which never resolve to a site. */
+const reservedTopLevels = new Set(['example', 'test', 'invalid', 'localhost']);
+const reservedDomains = ['example.com', 'example.net', 'example.org'];
+
+function nameKind(name: string): HostKind | undefined {
+  if (name === 'localhost') {
+    return 'loopback';
+  }
+  const topLevel = name.slice(name.lastIndexOf('.') + 1);
+  if (topLevel === 'local') {
+    return 'private';
+  }
+  const isReserved =
+    reservedTopLevels.has(topLevel) ||
+    reservedDomains.some((domain) => name === domain || name.endsWith(`.${domain}`));
+  return isReserved ? 'reserved' : undefined;
+}
+
+/** What kind of host a phone cannot reach the game on `hostname` is, as a URL parser writes it. */
+function unreachableKind(hostname: string): HostKind | undefined {
+  const ipv4 = ipv4Parts(hostname);
+  if (ipv4 !== undefined) {
+    return ipv4Kind(ipv4);
+  }
+  const ipv6 = ipv6Groups(hostname);
+  // A name's final dot ("localhost.") names the same host.
+  return ipv6 !== undefined ? ipv6Kind(ipv6) : nameKind(hostname.replace(/\.$/, ''));
+}
+
+const unreachableReasons: Record<HostKind, string> = {
+  loopback: `is a loopback address (localhost, 127.0.0.0/8, [::1]), such as the demo site's or a local server's, which on a phone is the phone itself; ${publicHttpsNeeded}`,
+  private: `is a private network address (10/8, 172.16/12, 192.168/16, 169.254/16, fc00::/7, fe80::/10 or a .local name), which phones outside that network cannot reach; ${publicHttpsNeeded}`,
+  reserved: `is a name reserved for examples and tests (example.com, .net and .org, .example, .test, .invalid, .localhost), which never resolves to a site; ${publicHttpsNeeded}`,
+};
+
+/** Why a production build cannot ship with a valid start address: a line for each reason. */
+function startAddressRefusals(address: string): string[] {
+  const url = new URL(address);
+  const kind = unreachableKind(url.hostname);
+  return [
+    ...(kind === undefined ? [] : [unreachableReasons[kind]]),
+    ...(url.protocol === 'https:'
+      ? []
+      : [
+          `is a plain http address, which a release build never loads (it allows no cleartext traffic); ${publicHttpsNeeded}`,
+        ]),
+  ];
+}
+
+/** The README's sample package, which Google Play refuses. */
+const isSamplePackage = (androidPackage: string) => /^com\.example(?:\.|$)/.test(androidPackage);
+
+/** Adds the refusals that `check` finds for `name`, unless that setting has a line already. */
+function refuseUnlessNamed(problems: SettingProblems, name: string, check: () => string[]): void {
+  if (!problems.names.has(name)) {
+    check().forEach((refusal) => addProblem(problems, name, refusal));
+  }
+}
+
+/** The app reaches its project's default bucket only: any other is another project's. */
+function bucketRefusals({ firebaseProjectId, firebaseStorageBucket }: AppSettings): string[] {
+  const ownBuckets = ['firebasestorage.app', 'appspot.com'].map(
+    (domain) => `${firebaseProjectId}.${domain}`,
+  );
+  return ownBuckets.includes(firebaseStorageBucket)
+    ? []
+    : [
+        `is not a bucket of the project in ${projectIdName}; a production build needs that project's default bucket, "<project id>.firebasestorage.app" or "<project id>.appspot.com"`,
+      ];
+}
+
+const packageRefusals = (androidPackage: string) =>
+  isSamplePackage(androidPackage)
+    ? [
+        "is in com.example, the sample package, which Google Play refuses; a production build needs the publisher's own package",
+      ]
+    : [];
+
+/** What a production build refuses of values that any other build may take. */
+function checkShippable(app: AppSettings, build: BuildSettings, problems: SettingProblems) {
+  refuseUnlessNamed(problems, startAddressName, () => startAddressRefusals(app.startAddress));
+  refuseUnlessNamed(problems, packageName, () => packageRefusals(build.androidPackage));
+  if (!problems.names.has(projectIdName)) {
+    refuseUnlessNamed(problems, bucketName, () => bucketRefusals(app));
+  }
+}
+
 /**
  * Every setting, as a build reads them: the app's are checked here too, before they ship.
  * Throws a SettingsError naming each bad setting.
@@ -118,6 +285,7 @@ export function readSettings(environment: SettingsEnvironment): {
   const build = readTable<BuildSettings>(buildSettingTable, environment, isProduction, problems);
   if (isProduction) {
     checkAdMobAccount(app, build, problems);
+    checkShippable(app, build, problems);
   }
   refuseProblems(problems);
   return { app, build };
