@@ -14,15 +14,17 @@ import {
   type SettingsEnvironment,
   type SettingTable,
 } from './settings.ts';
+import { unreachableHost, type UnreachableHost } from './unreachableHosts.ts';
 
 /**
  * The settings that only the build reads, through the same validator as the app's: the
- * native project's identity and the ads SDK's app id. Only the build's own tools
+ * native project's identity and the ads SDK's app id; and what only a production build
+ * refuses of the app's own. Only the build's own tools
  * (app.config.ts, the store kit) load this module, so none of it ships in the app's bundle.
  *
- * The validator is imported with its extension: Node cannot require TypeScript by itself, so
- * a tool that loads this file as app.config.ts does loads settings.ts first, and Node then
- * finds that very module in its cache under the name imported here.
+ * The validator and the host check are imported with their extensions: Node cannot require
+ * TypeScript by itself, so a tool that loads this file as app.config.ts does loads those two
+ * first, and Node then finds those very modules in its cache under the names imported here.
  */
 
 /** development and preview builds may use test values; production builds may not. */
@@ -134,86 +136,7 @@ const bucketName = appSettingTable.firebaseStorageBucket.name;
 
 const publicHttpsNeeded = "a production build needs the https address of the game's public site";
 
-/** The four numbers of a dotted IPv4 address, as URL parsers write every form of one. */
-function ipv4Parts(host: string): number[] | undefined {
-  const parts = host.split('.');
-  return parts.length === 4 && parts.every((part) => /^\d{1,3}$/.test(part))
-    ? parts.map(Number)
-    : undefined;
-}
-
-/** The eight 16-bit groups of a bracketed IPv6 host, as URL parsers write one (hex, "::"). */
-function ipv6Groups(host: string): number[] | undefined {
-  const inner = /^\[([0-9a-f:]+)\]$/.exec(host)?.[1];
-  if (inner === undefined) {
-    return undefined;
-  }
-  const [head = '', tail] = inner.split('::');
-  const groups = (part: string) => (part === '' ? [] : part.split(':').map((g) => parseInt(g, 16)));
-  const front = groups(head);
-  const back = tail === undefined ? [] : groups(tail);
-  return [...front, ...Array<number>(8 - front.length - back.length).fill(0), ...back];
-}
-
-type HostKind = 'loopback' | 'private' | 'reserved';
-
-function ipv4Kind([a = 0, b = 0]: number[]): HostKind | undefined {
-  if (a === 127 || a === 0) {
-    return 'loopback';
-  }
-  const isPrivate =
-    a === 10 ||
-    (a === 172 && b >= 16 && b <= 31) ||
-    (a === 192 && b === 168) ||
-    (a === 169 && b === 254);
-  return isPrivate ? 'private' : undefined;
-}
-
-function ipv6Kind(groups: number[]): HostKind | undefined {
-  const [first = 0] = groups;
-  const isZeroUpTo = (count: number) => groups.slice(0, count).every((group) => group === 0);
-  if (isZeroUpTo(7) && (groups[7] === 1 || groups[7] === 0)) {
-    return 'loopback';
-  }
-  // ::ffff:a.b.c.d, an IPv4 address in IPv6 form.
-  if (isZeroUpTo(5) && groups[5] === 0xffff) {
-    const [high = 0, low = 0] = groups.slice(6);
-    return ipv4Kind([high >> 8, high & 0xff, low >> 8, low & 0xff]);
-  }
-  // fc00::/7 (unique local) and fe80::/10 (link-local).
-  return (first & 0xfe00) === 0xfc00 || (first & 0xffc0) === 0xfe80 ? 'private' : undefined;
-}
-
-/** Names reserved for examples, tests and local use (RFC 2606, RFC 6761), which never resolve to a site. */
-const reservedTopLevels = new Set(['example', 'test', 'invalid', 'localhost']);
-const reservedDomains = ['example.com', 'example.net', 'example.org'];
-
-function nameKind(name: string): HostKind | undefined {
-  if (name === 'localhost') {
-    return 'loopback';
-  }
-  const topLevel = name.slice(name.lastIndexOf('.') + 1);
-  if (topLevel === 'local') {
-    return 'private';
-  }
-  const isReserved =
-    reservedTopLevels.has(topLevel) ||
-    reservedDomains.some((domain) => name === domain || name.endsWith(`.${domain}`));
-  return isReserved ? 'reserved' : undefined;
-}
-
-/** What kind of host a phone cannot reach the game on `hostname` is, as a URL parser writes it. */
-function unreachableKind(hostname: string): HostKind | undefined {
-  const ipv4 = ipv4Parts(hostname);
-  if (ipv4 !== undefined) {
-    return ipv4Kind(ipv4);
-  }
-  const ipv6 = ipv6Groups(hostname);
-  // A name's final dot ("localhost.") names the same host.
-  return ipv6 !== undefined ? ipv6Kind(ipv6) : nameKind(hostname.replace(/\.$/, ''));
-}
-
-const unreachableReasons: Record<HostKind, string> = {
+const unreachableReasons: Record<UnreachableHost, string> = {
   loopback: `is a loopback address (localhost, 127.0.0.0/8, [::1]), such as the demo site's or a local server's, which on a phone is the phone itself; ${publicHttpsNeeded}`,
   private: `is a private network address (10/8, 172.16/12, 192.168/16, 169.254/16, fc00::/7, fe80::/10 or a .local name), which phones outside that network cannot reach; ${publicHttpsNeeded}`,
   reserved: `is a name reserved for examples and tests (example.com, .net and .org, .example, .test, .invalid, .localhost), which never resolves to a site; ${publicHttpsNeeded}`,
@@ -222,7 +145,7 @@ const unreachableReasons: Record<HostKind, string> = {
 /** Why a production build cannot ship with a valid start address: a line for each reason. */
 function startAddressRefusals(address: string): string[] {
   const url = new URL(address);
-  const kind = unreachableKind(url.hostname);
+  const kind = unreachableHost(url.hostname);
   return [
     ...(kind === undefined ? [] : [unreachableReasons[kind]]),
     ...(url.protocol === 'https:'
