@@ -12,8 +12,9 @@ import type { BuildSettings } from './src/core/buildSettings';
 function readBuildSettings(): BuildSettings {
   try {
     // Loaded the way Expo loads this file, since Node cannot require TypeScript by itself:
-    // the validator first, which buildSettings.ts then finds loaded.
+    // the validator and the host check first, which buildSettings.ts then finds loaded.
     loadModuleSync(path.join(__dirname, 'src/core/settings.ts'));
+    loadModuleSync(path.join(__dirname, 'src/core/unreachableHosts.ts'));
     const { readSettings } = loadModuleSync(
       path.join(__dirname, 'src/core/buildSettings.ts'),
     ) as typeof import('./src/core/buildSettings');
@@ -44,7 +45,7 @@ const config: ExpoConfig = {
   name: 'Zephlume',
   slug: 'zephlume',
   version: '1.0.0',
-  orientation: 'default',
+  orientation: settings.orientation,
   platforms: ['android', 'web'],
   icon: './assets/icon.png',
   android: {

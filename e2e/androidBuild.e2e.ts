@@ -40,6 +40,11 @@ function prebuild(environment: Environment) {
     embeddedIconFont: readFileSync(
       path.join(scratch, 'android/app/src/main/assets/fonts/MaterialIcons.ttf'),
     ),
+    /** How the main activity is held: prebuild writes the app config's `orientation` there. */
+    orientation:
+      /<activity android:name="\.MainActivity"[^>]*android:screenOrientation="([^"]+)"/.exec(
+        manifest,
+      )?.[1],
     buildGradle: read('app/build.gradle'),
     proguardRules: read('app/proguard-rules.pro'),
     gradleProperties: read('gradle.properties'),
@@ -79,6 +84,7 @@ const production = {
   APP_VARIANT: 'production',
   ANDROID_PACKAGE: 'com.zephlumestudio.zephlume',
   ANDROID_VERSION_CODE: '7',
+  APP_ORIENTATION: 'portrait',
 };
 
 afterAll(removeScratchCopies);
@@ -89,6 +95,8 @@ describe('the Android build', () => {
     expect(project.embeddedIconFont.equals(readFileSync(iconFont))).toBe(true);
     expect(project.requestedPermissions).toEqual(['android.permission.INTERNET']);
     expect(project.buildGradle).toMatch(/^\s*versionCode 1$/m);
+    // APP_ORIENTATION unset: the screen turns as the device is held.
+    expect(project.orientation).toBe('unspecified');
     expect(project.manifest).toContain(adsAppIdEntry('ca-app-pub-3940256099942544~3347511713'));
     expect(gradleProperty(project.gradleProperties, 'reactNativeArchitectures')).toBe(
       'arm64-v8a,x86_64',
@@ -106,6 +114,7 @@ describe('the Android build', () => {
     );
     expect(project.buildGradle).toContain(`applicationId '${production.ANDROID_PACKAGE}'`);
     expect(project.buildGradle).toMatch(/^\s*versionCode 7$/m);
+    expect(project.orientation).toBe('portrait');
     expect(project.manifest).toContain(adsAppIdEntry(production.ADMOB_ANDROID_APP_ID));
     expect(project.manifest).toMatch(/<application [^>]*android:usesCleartextTraffic="false"/);
     expect(project.requestedPermissions).toEqual(['android.permission.INTERNET']);

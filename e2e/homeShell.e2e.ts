@@ -122,6 +122,28 @@ describeInBrowser('home screen in the browser', () => {
     await expect(frame.getByRole('heading').textContent()).resolves.toBe('Site start');
   });
 
+  // APP_ORIENTATION may hold the app either way: the site takes the window as it turns.
+  it('fills the window above the tab bar with the site in either orientation, and keeps it', async () => {
+    const frame = page.frameLocator('iframe[title="Zephlume"]');
+    await frame.getByRole('heading').waitFor();
+    await clearSiteRequests();
+    for (const viewport of [
+      { width: 860, height: 412 },
+      { width: 412, height: 860 },
+    ]) {
+      await page.setViewportSize(viewport);
+      const tabBar = (await page.getByRole('tablist').boundingBox())!;
+      const site = await page.locator('iframe[title="Zephlume"]').boundingBox();
+      expect({ tabBar: { ...tabBar, y: 0 }, site }).toEqual({
+        tabBar: { x: 0, y: 0, width: viewport.width, height: tabBar.height },
+        site: { x: 0, y: 0, width: viewport.width, height: viewport.height - tabBar.height },
+      });
+      expect(tabBar.y + tabBar.height).toBe(viewport.height);
+      await expect(frame.getByRole('heading').textContent()).resolves.toBe('Site start');
+    }
+    expect(await siteRequests()).toEqual([]);
+  });
+
   it('shows the load bar until the frame has loaded', async () => {
     await page.frameLocator('iframe[title="Zephlume"]').getByRole('heading').waitFor();
     await page.getByRole('progressbar').waitFor({ state: 'detached' });

@@ -50,6 +50,18 @@ describe('npm run store-kit', () => {
       { ...publisherSettings, ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~1234567890' },
     ],
     ['a development aid set', { ...publisherSettings, EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY: 'eea' }],
+    [
+      "the demo site's address",
+      { ...publisherSettings, EXPO_PUBLIC_START_ADDRESS: 'http://127.0.0.1:8091/' },
+    ],
+    ['the sample package', { ...publisherSettings, ANDROID_PACKAGE: 'com.example.zephlume' }],
+    [
+      "another project's bucket",
+      {
+        ...publisherSettings,
+        EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'someone-else.firebasestorage.app',
+      },
+    ],
   ])(
     "refuses %s with the production build's own lines, once, and writes nothing",
     (_case, environment) => {
@@ -78,20 +90,52 @@ describe('npm run store-kit', () => {
     },
   );
 
+  it("reads the settings from the project's .env files, the shell's winning, and says so", () => {
+    const scratch = scratchCopy();
+    const dotEnv = Object.entries({ ...publisherSettings, ANDROID_PACKAGE: 'com.dotenv.zephlume' })
+      .map(([name, value]) => `${name}=${value}\n`)
+      .join('');
+    writeFileSync(path.join(scratch, '.env'), dotEnv);
+    const result = storeKit(scratch, { ANDROID_PACKAGE: 'com.shell.zephlume' });
+    expect(result.status).toBe(0);
+    expect(result.stdout).toMatch(
+      /^Settings from \.env and the shell, whose variables win\.\n[^]*^Store kit for com\.shell\.zephlume in store-kit\/: /m,
+    );
+    const answers = readFileSync(path.join(scratch, 'store-kit/play-console.md'), 'utf8');
+    expect(answers).toContain(`${publisherSettings.EXPO_PUBLIC_START_ADDRESS}privacy-policy.html`);
+  });
+
   describe('with the publisher settings', () => {
     let kitFolder: string;
     let answers: string;
+    let stdout: string;
+    let stderr: string;
     beforeAll(() => {
       const scratch = scratchCopy();
       const result = storeKit(scratch, {
         ...publisherSettings,
         // An older app's id: a 12-digit project number and a 16-digit hash.
         EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:android:f1bf012572b04063',
-        ANDROID_PACKAGE: 'com.zephlumestudio.zephlume',
+        APP_ORIENTATION: 'landscape',
       });
-      expect(result).toMatchObject({ status: 0, stderr: '' });
+      expect(result.status).toBe(0);
+      ({ stdout, stderr } = result);
       kitFolder = path.join(scratch, 'store-kit');
       answers = readFileSync(path.join(kitFolder, 'play-console.md'), 'utf8');
+    });
+
+    it('says which files it read, warns of the service the policy names and the build leaves out, and names the kit', () => {
+      expect(stdout).toBe(
+        [
+          'Settings from the shell only: no .env file (looked for .env.production.local, .env.local, .env.production, .env).',
+          'Store kit for com.zephlumestudio.zephlume in store-kit/: privacy-policy.html, app-ads.txt, play-console.md',
+          '',
+        ].join('\n'),
+      );
+      expect(stderr).toBe(
+        'Warning: the privacy policy names Google Analytics for Firebase, which this build does not ship (the sources import `firebase/app` and no `firebase/analytics`): take it out of the policy text (src/content/policyText.ts), or ship it.\n',
+      );
+      expect(answers).toContain('- Orientation: `landscape` only, from `APP_ORIENTATION`');
     });
 
     it('writes the three files and the AdMob line of the banner unit', () => {
@@ -156,9 +200,13 @@ describe('npm run store-kit', () => {
             const { color, backgroundColor } = getComputedStyle(document.body);
             return {
               text: policy.innerText,
+              documentTitle: document.title,
               title: texts('h1'),
               date: texts('h1 + p'),
-              headings: texts('h2'),
+              headings: [...policy.querySelectorAll('h2, h3')].map(
+                (heading) => `${heading.tagName} ${heading.textContent}`,
+              ),
+              links: [...policy.querySelectorAll('a')].map((link) => [link.href, link.textContent]),
               listLengths: [...policy.querySelectorAll('ul')].map((list) => list.children.length),
               firstItem: texts('ul > li')[0],
               lang: document.documentElement.lang,
@@ -172,9 +220,14 @@ describe('npm run store-kit', () => {
               overflows: document.documentElement.scrollWidth > window.innerWidth,
             };
           });
-          expect(words(shown.text)).toEqual(words(policyText));
+          // The page's heading in place of the text's title line, and then the text's words.
+          expect(words(shown.text)).toEqual([
+            ...words('Zephlume Privacy Policy'),
+            ...words(policyText).slice(1),
+          ]);
           expect(shown).toMatchObject({
-            title: ['Zephlume'],
+            documentTitle: 'Zephlume Privacy Policy',
+            title: ['Zephlume Privacy Policy'],
             date: ['December 15, 2024'],
             listLengths: [4, 3, 8, 3, 5, 9],
             firstItem:
@@ -185,14 +238,24 @@ describe('npm run store-kit', () => {
             fontSize: '16px',
             overflows: false,
           });
-          expect(shown.headings).toHaveLength(22);
-          expect(shown.headings.slice(0, 3)).toEqual([
-            'Interpretation and Definitions',
-            'Interpretation',
-            'Definitions',
+          expect(shown.headings).toHaveLength(21);
+          expect(shown.headings.slice(0, 4)).toEqual([
+            'H2 Interpretation and Definitions',
+            'H3 Interpretation',
+            'H3 Definitions',
+            'H2 Collecting and Using Your Personal Data',
           ]);
-          expect(shown.headings).toContain('Usage SDK:');
-          expect(shown.headings.at(-1)).toBe('Contact Us');
+          expect(shown.headings.filter((heading) => heading.startsWith('H2'))).toHaveLength(3);
+          expect(shown.headings.filter((heading) => heading.includes('Usage SDK'))).toEqual([]);
+          expect(shown.headings.at(-1)).toBe('H3 Contact Us');
+          expect(shown.links).toEqual([
+            ...[
+              'https://www.google.com/policies/privacy/',
+              'https://support.google.com/admob/answer/6128543?hl=en',
+              'https://firebase.google.com/policies/analytics',
+            ].map((address) => [address, address]),
+            ['mailto:support@zephlume.app', 'support@zephlume.app'],
+          ]);
           // Lines of a readable length (42rem of 16px text) on a desktop, the width of a phone.
           expect(shown.columnWidth).toBeLessThanOrEqual(Math.min(672, viewport.width));
           await page.close();

@@ -1,14 +1,37 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchChromium, type LaunchOptions } from './chromium';
+import { chromiumMissing, launchChromium, type LaunchOptions } from './chromium';
 import type { SiteRequest } from './localSite';
 
 const executablePath = process.env.E2E_CHROMIUM;
 const appUrl = process.env.E2E_APP_URL ?? '';
 export const siteUrl = process.env.E2E_SITE_URL ?? '';
 
-/** `describe` when globalSetup found a browser, else `describe.skip`. */
-export const describeInBrowser = executablePath ? describe : describe.skip;
+/** The one line of a failure for want of a browser: Jest prints an error's stack, here that line alone. */
+function chromiumMissingError(): Error {
+  const error = new Error(chromiumMissing);
+  error.stack = chromiumMissing;
+  return error;
+}
+
+/** In place of a block of browser tests, under CI without a browser: one test, which fails. */
+function describeFailingWithoutChromium(name: string): void {
+  describe(name, () => {
+    it('needs Chromium', () => {
+      throw chromiumMissingError();
+    });
+  });
+}
+
+/**
+ * `describe` when globalSetup found a browser; else, under CI, a block whose one test fails
+ * saying how to get one, and elsewhere `describe.skip`.
+ */
+export const describeInBrowser: (name: string, tests: () => void) => void = executablePath
+  ? describe
+  : process.env.E2E_CHROMIUM_MISSING
+    ? describeFailingWithoutChromium
+    : describe.skip;
 
 /** Launches one browser for the tests of a file (or block) and closes it after them. */
 export function browserForFile(options?: LaunchOptions): () => Browser {

@@ -1,6 +1,20 @@
-import { execFileSync } from 'node:child_process';
+import { accessSync, constants, statSync } from 'node:fs';
+import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
+
+/** What to do where there is no browser, in one line. */
+export const chromiumMissing =
+  'No Chromium for the browser tests: install it (apt-get install chromium) or set CHROMIUM_PATH to its executable.';
+
+const isExecutableFile = (file: string) => {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+};
 
 /**
  * Debian's Chromium, as the browser tests and the bench both find it: CHROMIUM_PATH, else the
@@ -10,11 +24,12 @@ export function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) {
     return process.env.CHROMIUM_PATH;
   }
+  const searchPath: string = process.env.PATH ?? '';
+  const directories = searchPath.split(path.delimiter).filter((directory) => directory !== '');
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
+    const found = directories.map((directory) => path.join(directory, name)).find(isExecutableFile);
+    if (found !== undefined) {
+      return found;
     }
   }
   return undefined;
@@ -39,7 +54,7 @@ export function launchChromium(
   { args = [], ignoreDefaultArgs }: LaunchOptions = {},
 ): Promise<Browser> {
   if (executablePath === undefined) {
-    throw new Error('No Chromium found on PATH or in CHROMIUM_PATH.');
+    throw new Error(chromiumMissing);
   }
   return chromium.launch({ executablePath, args: [...chromiumArgs, ...args], ignoreDefaultArgs });
 }

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { findChromium } from './chromium';
+import { chromiumMissing, findChromium } from './chromium';
 import { serveDirectory, startLocalSite, type RunningServer } from './localSite';
 
 declare global {
@@ -13,16 +13,18 @@ const exportDir = path.join(projectRoot, 'dist', 'e2e');
 
 /**
  * Builds the web export against a local site and serves both on 127.0.0.1. The tests find
- * them through E2E_APP_URL and E2E_SITE_URL, and the browser through E2E_CHROMIUM.
+ * them through E2E_APP_URL and E2E_SITE_URL, and the browser through E2E_CHROMIUM. Without a
+ * browser, the tests that need none still run: under CI the browser tests fail, each with the
+ * line that says how to get one (E2E_CHROMIUM_MISSING); elsewhere they are skipped.
  */
 export default async function globalSetup(): Promise<void> {
   const chromium = findChromium();
   if (chromium === undefined) {
-    const message = 'No Chromium found on PATH or in CHROMIUM_PATH: browser tests cannot run.';
     if (process.env.CI) {
-      throw new Error(message);
+      process.env.E2E_CHROMIUM_MISSING = '1';
+    } else {
+      console.warn(`\n${chromiumMissing} Skipping the browser tests.`);
     }
-    console.warn(`\n${message} Skipping them.`);
     return;
   }
 

@@ -17,6 +17,7 @@ const settingNames: Record<SettingName, true> = {
   APP_VARIANT: true,
   ANDROID_PACKAGE: true,
   ANDROID_VERSION_CODE: true,
+  APP_ORIENTATION: true,
   ADMOB_ANDROID_APP_ID: true,
   EXPO_PUBLIC_START_ADDRESS: true,
   EXPO_PUBLIC_FIREBASE_API_KEY: true,

@@ -25,6 +25,8 @@ export type BuildFacts = {
   appName: string;
   applicationId: string;
   versionName: string;
+  /** The app config's `orientation`: "portrait", "landscape" or "default". */
+  orientation: string;
   sdkLevels: SdkLevels;
   /** The app config's own permissions, and those it removes whoever adds them. */
   ownPermissions: string[];
@@ -137,6 +139,7 @@ export async function readBuildFacts(projectRoot: string): Promise<BuildFacts> {
     appName: exp.name,
     applicationId: required(exp.android?.package, 'android.package of the app config'),
     versionName: required(exp.version, 'version of the app config'),
+    orientation: exp.orientation ?? 'default',
     sdkLevels: readSdkLevels(projectRoot, exp),
     ownPermissions: (exp.android?.permissions ?? []).map(permissionName),
     blockedPermissions: (exp.android?.blockedPermissions ?? []).map(permissionName),

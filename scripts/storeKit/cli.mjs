@@ -1,7 +1,8 @@
 /**
  * `npm run store-kit`: what Play Console asks for, made from the production build's settings
- * and written into store-kit/. Bad settings stop it as they stop that build: their lines,
- * once, exit code 1, and nothing written.
+ * (the shell's, and the project's .env files as Expo reads them) and written into store-kit/.
+ * Bad settings stop it as they stop that build: their lines, once, exit code 1, and nothing
+ * written.
  */
 import { loadModuleSync } from '@expo/require-utils';
 import { createRequire } from 'node:module';
@@ -28,7 +29,7 @@ process.env.APP_VARIANT = 'production';
 try {
   /** @type {typeof import('./projectStoreKit')} */
   const { writeProjectStoreKit } = require(fileURLToPath(kitMain));
-  console.log(await writeProjectStoreKit());
+  await writeProjectStoreKit(console);
 } catch (error) {
   if (error instanceof Error && error.name === 'SettingsError') {
     console.error(error.message);

@@ -1,5 +1,6 @@
 import type { PageText } from '../../src/content/PageText';
 import type { BuildFacts } from './buildFacts';
+import { policyServices, type PolicyService } from './policyServices';
 import { releasePermissions, type ReleasePermission } from './releasePermissions';
 import type { StoreKitSettings } from './storeKitSettings';
 
@@ -9,27 +10,12 @@ const adsDataDisclosure =
 
 const adIdPermission = 'com.google.android.gms.permission.AD_ID';
 
-/** A service that the policy names, as a line "Name (address of its privacy page)". */
-function servicesNamedByPolicy(policy: PageText): string[] {
-  return [...policy.matchAll(/^(.+) \(https?:\/\/[^)\s]+\)$/gm)].map((match) => match[1]!);
-}
-
-/** Whether the build includes a service that the policy names, and how that is known. */
-function serviceInBuild(service: string, facts: BuildFacts): string {
-  const analytics = facts.firebaseModules.includes('firebase/analytics');
-  switch (service) {
-    case 'Google Play Services':
-      return 'in this build: the Mobile Ads and UMP SDKs are Google Play services libraries';
-    case 'AdMob':
-      return `in this build: react-native-google-mobile-ads ${facts.versions.googleMobileAds}`;
-    case 'Google Analytics for Firebase':
-      return analytics
-        ? 'in this build: the sources import `firebase/analytics`'
-        : `**not in this build**: the sources import ${facts.firebaseModules.map((name) => `\`${name}\``).join(', ')} and no \`firebase/analytics\`. Take it out of the policy, or answer for it once the app uses it`;
-    default:
-      return '**not known to the store kit**: check by hand whether the build includes it';
-  }
-}
+const serviceAnswer = ({ inBuild, evidence }: PolicyService) =>
+  ({
+    yes: `in this build: ${evidence}`,
+    no: `**not in this build**: ${evidence}. Take it out of the policy, or answer for it once the app uses it`,
+    unknown: `**not known to the store kit**: ${evidence}`,
+  })[inBuild];
 
 const permissionRows = (permissions: ReleasePermission[]) =>
   permissions.map(({ permission, askedBy }) => `| \`${permission}\` | ${askedBy.join('; ')} |`);
@@ -117,8 +103,8 @@ function dataSafetySection(facts: BuildFacts, policy: PageText): string[] {
     '',
     'The policy\'s "Usage SDK:" section names these services:',
     '',
-    ...servicesNamedByPolicy(policy).map(
-      (service) => `- ${service}: ${serviceInBuild(service, facts)}.`,
+    ...policyServices(policy, facts).map(
+      (service) => `- ${service.name}: ${serviceAnswer(service)}.`,
     ),
   ];
 }
@@ -157,6 +143,11 @@ function sixteenKbSection(facts: BuildFacts): string[] {
   ];
 }
 
+const orientationAnswer = (orientation: string) =>
+  orientation === 'default'
+    ? '`default`: the screen turns as the device is held'
+    : `\`${orientation}\` only`;
+
 /**
  * The answers that Play Console's App content pages and store settings ask for, as far as
  * they follow from the production settings and this build, each with where it comes from.
@@ -178,6 +169,7 @@ export function playConsoleAnswers(
     `- Application id: \`${facts.applicationId}\`, from \`ANDROID_PACKAGE\` (app.config.ts \`android.package\`). It can never change once uploaded.`,
     `- Version name: \`${facts.versionName}\`, from app.config.ts \`version\`.`,
     `- Version code: an EAS production build takes the next one from EAS (eas.json: \`appVersionSource\` "remote", \`autoIncrement\`); \`npx eas-cli build:version:get --platform android\` shows it. A local Gradle build takes \`ANDROID_VERSION_CODE\`: now ${versionCode}.`,
+    `- Orientation: ${orientationAnswer(facts.orientation)}, from \`APP_ORIENTATION\` (app.config.ts \`orientation\`). Take the store listing's screenshots held that way.`,
     `- Target SDK: API ${facts.sdkLevels.targetSdk}; minimum SDK: API ${facts.sdkLevels.minSdk}; from ${facts.sdkLevels.source}.`,
     `- Privacy policy URL: the address where \`privacy-policy.html\` is hosted, for example ${new URL('privacy-policy.html', settings.startAddress).href} beside the game's site (\`EXPO_PUBLIC_START_ADDRESS\`).`,
     '',

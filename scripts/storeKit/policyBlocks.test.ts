@@ -9,15 +9,21 @@ const blockWords = (text: string) =>
   );
 
 describe('policyBlocks', () => {
-  it('reads title, headings, paragraphs and lists from the layout of the text', () => {
+  it('reads title, headings and their levels, paragraphs and lists from the layout of the text', () => {
     const fixture = [
       '          Skyward',
       'May 1, 2025',
       '',
       'This policy explains what We collect.',
       '',
+      'Overview',
+      '',
+      'A first part, before any section.',
+      '',
       'Interpretation and Definitions',
       '  ',
+      'Interpretation',
+      '',
       'For the purposes of this Privacy Policy:',
       '',
       'Usage SDK:',
@@ -28,7 +34,11 @@ describe('policyBlocks', () => {
       '',
       'Collecting and Using Your Personal Data',
       '',
+      'Types of Data Collected',
+      '',
       'The Company may use Personal Data for these purposes',
+      '',
+      'Contact Us',
       '',
       'By email: support@skyward.example',
     ].join('\n');
@@ -36,10 +46,15 @@ describe('policyBlocks', () => {
       { kind: 'title', text: 'Skyward' },
       { kind: 'paragraph', text: 'May 1, 2025' },
       { kind: 'paragraph', text: 'This policy explains what We collect.' },
-      { kind: 'heading', text: 'Interpretation and Definitions' },
+      { kind: 'heading', text: 'Overview', level: 2 },
+      { kind: 'paragraph', text: 'A first part, before any section.' },
+      // A heading straight above another opens a section, whose parts are a level down.
+      { kind: 'heading', text: 'Interpretation and Definitions', level: 2 },
+      { kind: 'heading', text: 'Interpretation', level: 3 },
       // Seven words and a colon: a lead-in, not a heading.
       { kind: 'paragraph', text: 'For the purposes of this Privacy Policy:' },
-      { kind: 'heading', text: 'Usage SDK:' },
+      // Short, but the colon makes it the label of the list below.
+      { kind: 'paragraph', text: 'Usage SDK:' },
       {
         kind: 'list',
         items: [
@@ -47,8 +62,10 @@ describe('policyBlocks', () => {
           'Google Play Services (https://www.google.com/policies/privacy/)',
         ],
       },
-      { kind: 'heading', text: 'Collecting and Using Your Personal Data' },
+      { kind: 'heading', text: 'Collecting and Using Your Personal Data', level: 2 },
+      { kind: 'heading', text: 'Types of Data Collected', level: 3 },
       { kind: 'paragraph', text: 'The Company may use Personal Data for these purposes' },
+      { kind: 'heading', text: 'Contact Us', level: 3 },
       { kind: 'paragraph', text: 'By email: support@skyward.example' },
     ]);
   });
@@ -73,5 +90,24 @@ describe('policyBlocks', () => {
     expect(policyBlocks(policyText).filter((block) => block.kind === 'title')).toEqual([
       { kind: 'title', text: 'Zephlume' },
     ]);
+  });
+
+  it("gives the app's policy three sections, and no heading of a list's label", () => {
+    const headings = policyBlocks(policyText).flatMap((block) =>
+      block.kind === 'heading' ? [block] : [],
+    );
+    expect(headings.filter(({ level }) => level === 2).map(({ text }) => text)).toEqual([
+      'Interpretation and Definitions',
+      'Collecting and Using Your Personal Data',
+      'Disclosure of Your Personal Data',
+    ]);
+    expect(headings.slice(0, 4)).toEqual([
+      { kind: 'heading', text: 'Interpretation and Definitions', level: 2 },
+      { kind: 'heading', text: 'Interpretation', level: 3 },
+      { kind: 'heading', text: 'Definitions', level: 3 },
+      { kind: 'heading', text: 'Collecting and Using Your Personal Data', level: 2 },
+    ]);
+    expect(headings.map(({ text }) => text)).not.toContain('Usage SDK:');
+    expect(policyBlocks(policyText)).toContainEqual({ kind: 'paragraph', text: 'Usage SDK:' });
   });
 });

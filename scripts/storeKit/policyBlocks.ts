@@ -2,23 +2,46 @@ import type { PageText } from '../../src/content/PageText';
 
 /** A piece of the policy as a web page shows it. */
 export type PolicyBlock =
-  { kind: 'title' | 'heading' | 'paragraph'; text: string } | { kind: 'list'; items: string[] };
+  | { kind: 'title' | 'paragraph'; text: string }
+  | { kind: 'heading'; text: string; level: 2 | 3 }
+  | { kind: 'list'; items: string[] };
 
 /**
- * Whether a line that stands alone is a section heading: a few words, and no sentence in it
- * (nothing ends in ".", ";", "!" or "?", no "@"), with a colon only at its end ("Usage SDK:").
+ * Whether a line that stands alone is a heading: a few words, and no sentence in it (nothing
+ * ends in ".", ";", "!" or "?", no "@"), and no colon: a line that ends with one introduces a
+ * list ("Usage SDK:"), as its label.
  */
 export function isHeading(line: string): boolean {
   const words = line.split(' ');
-  return words.length <= 6 && !/[.;!?@]|:(?!$)/.test(line);
+  return words.length <= 6 && !/[.;:!?@]/.test(line);
+}
+
+type UnlevelledBlock =
+  Exclude<PolicyBlock, { kind: 'heading' }> | { kind: 'heading'; text: string };
+
+/**
+ * The headings' levels, as the text's layout gives them: a heading that another heading
+ * follows directly opens a section (h2), and the headings after it, up to the next section,
+ * are its parts (h3). Headings before the first section are h2.
+ */
+function withLevels(blocks: UnlevelledBlock[]): PolicyBlock[] {
+  let isInSection = false;
+  return blocks.map((block, index) => {
+    if (block.kind !== 'heading') {
+      return block;
+    }
+    const opensSection = blocks[index + 1]?.kind === 'heading';
+    isInSection ||= opensSection;
+    return { ...block, level: opensSection || !isInSection ? 2 : 3 };
+  });
 }
 
 /**
  * The structure of a policy text, read from its layout as the app shows it: the first line is
  * the title (centred by leading spaces in the app), and the rest of its group follows it as
- * paragraphs; after that, groups are parted by blank lines, a group of several lines is a
- * list with one item a line, and a single line is a heading (see isHeading) or a paragraph.
- * Every word of the text is kept, in its order.
+ * paragraphs (the date); after that, groups are parted by blank lines, a group of several
+ * lines is a list with one item a line, and a single line is a heading (see isHeading and
+ * withLevels) or a paragraph. Every word of the text is kept, in its order.
  */
 export function policyBlocks(policy: PageText): PolicyBlock[] {
   const groups = policy
@@ -28,15 +51,15 @@ export function policyBlocks(policy: PageText): PolicyBlock[] {
     .filter((lines) => lines.length > 0);
   const [first = [], ...rest] = groups;
   const [title, ...underTitle] = first;
-  return [
+  return withLevels([
     ...(title === undefined ? [] : [{ kind: 'title' as const, text: title }]),
     ...underTitle.map((text) => ({ kind: 'paragraph' as const, text })),
-    ...rest.map((lines): PolicyBlock => {
+    ...rest.map((lines): UnlevelledBlock => {
       if (lines.length > 1) {
         return { kind: 'list', items: lines };
       }
       const text = lines[0]!;
       return { kind: isHeading(text) ? 'heading' : 'paragraph', text };
     }),
-  ];
+  ]);
 }

@@ -11,26 +11,47 @@ const htmlEscapes: Record<string, string> = {
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => htmlEscapes[char]!);
 
-const elementOf: Record<Exclude<PolicyBlock['kind'], 'list'>, string> = {
-  title: 'h1',
-  heading: 'h2',
-  paragraph: 'p',
-};
+/**
+ * A web address (up to a space or bracket, less a final punctuation mark, which ends the
+ * sentence rather than the address) or an e-mail address.
+ */
+const linkPattern =
+  /(https?:\/\/[^\s()<>"]*[^\s()<>".,;:!?'])|([A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+)/g;
 
-function blockHtml(block: PolicyBlock): string {
-  if (block.kind === 'list') {
-    const items = block.items.map((item) => `<li>${escapeHtml(item)}</li>`);
-    return `<ul>\n${items.join('\n')}\n</ul>`;
+/** The text as HTML, with each web address a link to itself and each e-mail address a mailto: link. */
+function linkedHtml(text: string): string {
+  let html = '';
+  let end = 0;
+  for (const match of text.matchAll(linkPattern)) {
+    const [address, webAddress] = match;
+    const href = webAddress === undefined ? `mailto:${address}` : address;
+    html += `${escapeHtml(text.slice(end, match.index))}<a href="${escapeHtml(href)}">${escapeHtml(address)}</a>`;
+    end = match.index + address.length;
   }
-  const element = elementOf[block.kind];
-  return `<${element}>${escapeHtml(block.text)}</${element}>`;
+  return html + escapeHtml(text.slice(end));
+}
+
+/** The page's heading, from the app's name: the text's own title names the app alone. */
+const pageTitle = (appName: string) => `${appName} Privacy Policy`;
+
+function blockHtml(block: PolicyBlock, appName: string): string {
+  switch (block.kind) {
+    case 'title':
+      return `<h1>${escapeHtml(pageTitle(appName))}</h1>`;
+    case 'heading':
+      return `<h${block.level}>${escapeHtml(block.text)}</h${block.level}>`;
+    case 'paragraph':
+      return `<p>${linkedHtml(block.text)}</p>`;
+    case 'list':
+      return `<ul>\n${block.items.map((item) => `<li>${linkedHtml(item)}</li>`).join('\n')}\n</ul>`;
+  }
 }
 
 /**
  * The policy as a page to host at the address that Play asks for: the words the app shows, in
- * their order, with the title, headings, paragraphs and lists that the text's layout gives
- * (policyBlocks.ts). Dark on light, as a web page is read, in a column of a readable width
- * that narrows to a phone's.
+ * their order, under a heading that names the page, with the headings, paragraphs and lists
+ * that the text's layout gives (policyBlocks.ts) and its addresses as links. Dark on light,
+ * as a web page is read, in a column of a readable width that narrows to a phone's.
  */
 export function privacyPolicyPage(appName: string, policy: PageText): string {
   return `<!doctype html>
@@ -38,7 +59,7 @@ export function privacyPolicyPage(appName: string, policy: PageText): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(appName)}: Privacy Policy</title>
+<title>${escapeHtml(pageTitle(appName))}</title>
 <style>
   body { margin: 0; background: #ffffff; color: #1f2328; }
   main {
@@ -49,15 +70,20 @@ export function privacyPolicyPage(appName: string, policy: PageText): string {
     overflow-wrap: anywhere;
   }
   h1 { font-size: 1.75rem; line-height: 1.25; margin: 0.5em 0 0.25em; }
-  h2 { font-size: 1.25rem; line-height: 1.3; margin: 1.5em 0 0.5em; }
+  h2 { font-size: 1.375rem; line-height: 1.3; margin: 1.75em 0 0.5em; }
+  h3 { font-size: 1.125rem; line-height: 1.3; margin: 1.5em 0 0.5em; }
+  h2 + h3 { margin-top: 0.75em; }
   p, ul { margin: 0 0 1em; }
   ul { padding-left: 1.5em; }
   li + li { margin-top: 0.25em; }
+  a { color: #0b57d0; }
 </style>
 </head>
 <body>
 <main id="policy">
-${policyBlocks(policy).map(blockHtml).join('\n')}
+${policyBlocks(policy)
+  .map((block) => blockHtml(block, appName))
+  .join('\n')}
 </main>
 </body>
 </html>

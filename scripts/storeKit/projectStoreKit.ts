@@ -3,18 +3,31 @@ import path from 'node:path';
 import { readSettings } from '../../src/core/buildSettings';
 import { policyText } from '../../src/content/policyText';
 import { readBuildFacts } from './buildFacts';
+import { policyServices, servicesNotShippedWarnings } from './policyServices';
+import { envFilesLine, loadProjectEnvFiles } from './projectEnvFiles';
 import { makeStoreKit, storeKitFolder, writeStoreKit } from './storeKit';
 
 const projectRoot = path.resolve(__dirname, '../..');
 
+/** Where the kit says what it read, warns and wrote. */
+export type StoreKitConsole = Pick<Console, 'log' | 'warn'>;
+
 /**
- * Writes the kit of the build that `process.env` configures into store-kit/ and answers what
- * it wrote. Throws a SettingsError, having written nothing, for bad settings.
+ * Writes the kit of the build that `process.env` and the project's .env files configure into
+ * store-kit/, saying which files it read, warning of each service that the policy names and
+ * the build does not ship, and naming what it wrote. Throws a SettingsError, having written
+ * nothing, for bad settings.
  */
-export async function writeProjectStoreKit(): Promise<string> {
+export async function writeProjectStoreKit(output: StoreKitConsole): Promise<void> {
+  output.log(envFilesLine(loadProjectEnvFiles(projectRoot)));
   const { app, build } = readSettings(process.env);
   const facts = await readBuildFacts(projectRoot);
   const kit = makeStoreKit({ ...app, ...build }, facts, policyText);
   writeStoreKit(path.join(projectRoot, storeKitFolder), kit);
-  return `Store kit for ${facts.applicationId} in ${storeKitFolder}/: ${Object.keys(kit).join(', ')}`;
+  servicesNotShippedWarnings(policyServices(policyText, facts)).forEach((line) =>
+    output.warn(line),
+  );
+  output.log(
+    `Store kit for ${facts.applicationId} in ${storeKitFolder}/: ${Object.keys(kit).join(', ')}`,
+  );
 }

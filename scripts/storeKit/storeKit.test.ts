@@ -6,6 +6,7 @@ import { readSettings } from '../../src/core/buildSettings';
 import { policyText } from '../../src/content/policyText';
 import { publisherSettings } from '../../src/test/publisherSettings';
 import type { BuildFacts } from './buildFacts';
+import { policyServices, servicesNotShippedWarnings } from './policyServices';
 import { makeStoreKit, writeStoreKit, type StoreKit } from './storeKit';
 import type { StoreKitSettings } from './storeKitSettings';
 
@@ -14,6 +15,7 @@ const facts: BuildFacts = {
   appName: 'Zephlume',
   applicationId: 'com.zephlumestudio.zephlume',
   versionName: '1.0.0',
+  orientation: 'portrait',
   sdkLevels: {
     minSdk: '24',
     targetSdk: '36',
@@ -44,19 +46,38 @@ function production(overrides: Record<string, string> = {}): StoreKitSettings {
   return { ...app, ...build };
 }
 
+const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" };
+const decode = (html: string) =>
+  html.replace(/&(amp|lt|gt|quot|#39);/g, (_entity, name: string) => entities[name]!);
+
 /**
- * The text of the page's policy element, as an HTML parser reads it, with a line feed for
- * each of its elements: the page's own markup is that of headings, paragraphs and lists.
+ * The page's policy element as an HTML parser reads it: its text, with a line feed for each
+ * of its elements (the page's own markup is that of headings, paragraphs, lists and links),
+ * its links, and its headings with their levels.
  */
-function policyOnPage(page: string): string {
+function policyOnPage(page: string) {
   const body = /<main id="policy">([\s\S]*)<\/main>/.exec(page)![1]!;
-  const text = body.replace(/<\/?(?:h1|h2|p|ul|li)>/g, '\n');
+  const links = [...body.matchAll(/<a href="([^"<>]*)">([^<>]*)<\/a>/g)].map(([, href, text]) => ({
+    href: decode(href!),
+    text: decode(text!),
+  }));
+  const headings = [...body.matchAll(/<h([1-3])>([^<>]*)<\/h\1>/g)].map(
+    ([, level, text]) => `h${level} ${decode(text!)}`,
+  );
+  const text = body
+    .replace(/<a href="[^"<>]*">|<\/a>/g, '')
+    .replace(/<\/?(?:h[1-3]|p|ul|li)>/g, '\n');
   expect(text).not.toMatch(/[<>"']|&(?!(?:amp|lt|gt|quot|#39);)/);
-  const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" };
-  return text.replace(/&(amp|lt|gt|quot|#39);/g, (_entity, name: string) => entities[name]!);
+  return { text: decode(text), links, headings };
 }
 
 const words = (text: string) => text.split(/\s+/).filter((word) => word !== '');
+
+/** The policy's words as the page has them: its title line named by the page's own heading. */
+const pageWords = (policy: string) => [
+  ...words('Zephlume Privacy Policy'),
+  ...words(policy.trimStart().split('\n').slice(1).join('\n')),
+];
 
 describe('the store kit', () => {
   it.each([
@@ -87,14 +108,91 @@ describe('the store kit', () => {
     ['the built-in policy', policyText],
     [
       'a text with markup, entities, quotes, leading spaces and no final line feed',
-      '   <b>Zephlume</b> & "friends" \u2014 it\u2019s <script>alert(1)</script>\n\n&amp; end',
+      '   Zephlume\n\n<b>Zephlume</b> & "friends" \u2014 it\u2019s <script>alert(1)</script> (https://a.example/?q="x"&y=<1>).\n\n&amp; end',
     ],
   ])('puts %s on its page word for word, in order', (_case, policy) => {
     const page = makeStoreKit(production(), facts, policy)['privacy-policy.html'];
-    expect(words(policyOnPage(page))).toEqual(words(policy));
+    expect(words(policyOnPage(page).text)).toEqual(pageWords(policy));
     expect(page).toMatch(/^<!doctype html>\n<html lang="en">\n<head>\n<meta charset="utf-8">/);
     expect(page).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
   });
+
+  it("names the page in its h1 and title, from the app's name, the text's date under it", () => {
+    const page = makeStoreKit(production(), { ...facts, appName: 'Skyward' }, policyText)[
+      'privacy-policy.html'
+    ];
+    expect(page).toContain('<title>Skyward Privacy Policy</title>');
+    expect(page).toContain('<h1>Skyward Privacy Policy</h1>\n<p>December 15, 2024</p>\n');
+  });
+
+  it("links the policy's web and e-mail addresses, their words unchanged", () => {
+    const { links } = policyOnPage(
+      makeStoreKit(production(), facts, policyText)['privacy-policy.html'],
+    );
+    expect(links).toEqual([
+      ...[
+        'https://www.google.com/policies/privacy/',
+        'https://support.google.com/admob/answer/6128543?hl=en',
+        'https://firebase.google.com/policies/analytics',
+      ].map((address) => ({ href: address, text: address })),
+      { href: 'mailto:support@zephlume.app', text: 'support@zephlume.app' },
+    ]);
+  });
+
+  it.each([
+    ['at the end of a sentence', 'See https://zephlume.app/help.', 'https://zephlume.app/help'],
+    [
+      'in brackets',
+      'Its terms (https://zephlume.app/terms?a=1&b=2)',
+      'https://zephlume.app/terms?a=1&b=2',
+    ],
+    ['before a comma', 'At http://zephlume.app/x, or', 'http://zephlume.app/x'],
+    [
+      'of e-mail, before a full stop',
+      'Write to help.desk+app@mail.zephlume.app.',
+      'mailto:help.desk+app@mail.zephlume.app',
+    ],
+  ])('takes an address %s', (_case, line, href) => {
+    const policy = `Zephlume\n\n${line}`;
+    const onPage = policyOnPage(makeStoreKit(production(), facts, policy)['privacy-policy.html']);
+    expect(onPage.links).toEqual([{ href, text: href.replace(/^mailto:/, '') }]);
+    expect(words(onPage.text)).toEqual(pageWords(policy));
+  });
+
+  it('gives the headings the levels of the sections they are in', () => {
+    const { headings } = policyOnPage(
+      makeStoreKit(production(), facts, policyText)['privacy-policy.html'],
+    );
+    expect(headings.slice(0, 7)).toEqual([
+      'h1 Zephlume Privacy Policy',
+      'h2 Interpretation and Definitions',
+      'h3 Interpretation',
+      'h3 Definitions',
+      'h2 Collecting and Using Your Personal Data',
+      'h3 Types of Data Collected',
+      'h3 Purpose of Data Collection',
+    ]);
+    expect(headings).toContain('h2 Disclosure of Your Personal Data');
+    expect(headings).toContain('h3 Business Transactions');
+    expect(headings.filter((heading) => heading.includes(':'))).toEqual([]);
+  });
+
+  it.each([
+    [
+      ['firebase/app'],
+      [
+        'Warning: the privacy policy names Google Analytics for Firebase, which this build does not ship (the sources import `firebase/app` and no `firebase/analytics`): take it out of the policy text (src/content/policyText.ts), or ship it.',
+      ],
+    ],
+    [['firebase/analytics', 'firebase/app'], []],
+  ])(
+    'warns on the console of the services the policy names and the build, importing %j, does not ship',
+    (firebaseModules, lines) => {
+      expect(
+        servicesNotShippedWarnings(policyServices(policyText, { ...facts, firebaseModules })),
+      ).toEqual(lines);
+    },
+  );
 
   it('answers from the settings and the facts of the build', () => {
     const answers = makeStoreKit(production({ ANDROID_VERSION_CODE: '12' }), facts, policyText)[
@@ -103,7 +201,8 @@ describe('the store kit', () => {
     expect(answers).toContain('- Application id: `com.zephlumestudio.zephlume`');
     expect(answers).toContain('Target SDK: API 36; minimum SDK: API 24; from the catalogue.');
     expect(answers).toContain('takes `ANDROID_VERSION_CODE`: now 12.');
-    expect(answers).toContain('https://play.zephlume.example/privacy-policy.html');
+    expect(answers).toContain('- Orientation: `portrait` only, from `APP_ORIENTATION`');
+    expect(answers).toContain('https://play.zephlume.app/privacy-policy.html');
     expect(answers).toContain('- Contains ads: **yes**.');
     // The policy names Google Analytics for Firebase, which this build leaves out.
     expect(answers).toMatch(/^- Google Analytics for Firebase: \*\*not in this build\*\*/m);

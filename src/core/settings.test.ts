@@ -197,6 +197,7 @@ describe('build variants', () => {
     'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
     'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
     'EXPO_PUBLIC_BANNER_AD_UNIT_ID',
+    'ANDROID_PACKAGE',
     'ADMOB_ANDROID_APP_ID',
   ];
   const everyUnsetRefused = [
@@ -223,6 +224,7 @@ describe('build variants', () => {
     `- EXPO_PUBLIC_FIREBASE_PROJECT_ID is the development placeholder${needsOwn}`,
     `- EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET is the development placeholder${needsOwn}`,
     `- EXPO_PUBLIC_BANNER_AD_UNIT_ID is one of Google's test ids${needsOwn}`,
+    `- ANDROID_PACKAGE is not set${needsOwn}`,
     `- ADMOB_ANDROID_APP_ID is one of Google's test ids${needsOwn}`,
   ].join('\n');
   const twoAccounts =
@@ -353,6 +355,192 @@ describe('the versionCode of a local build', () => {
       expect(() => readWith('ANDROID_VERSION_CODE', value)).toThrow(
         new SettingsError(
           'Invalid settings:\n- ANDROID_VERSION_CODE must be a whole number from 1 to 2100000000, or unset',
+        ),
+      );
+    },
+  );
+});
+
+describe('what only a production build refuses', () => {
+  const production = (settings: SettingsEnvironment) =>
+    readSettings({ ...publisherSettings, ...settings, APP_VARIANT: 'production' });
+  /** The lines of a production build's refusal, without their common head. */
+  function productionLines(settings: SettingsEnvironment): string[] {
+    try {
+      production(settings);
+    } catch (error) {
+      expect(error).toBeInstanceOf(SettingsError);
+      return (error as Error).message.split('\n- ').slice(1);
+    }
+    return [];
+  }
+  const publicNeeded = "; a production build needs the https address of the game's public site";
+  const loopback = `EXPO_PUBLIC_START_ADDRESS is a loopback address (localhost, 127.0.0.0/8, [::1]), such as the demo site's or a local server's, which on a phone is the phone itself${publicNeeded}`;
+  const privateNetwork = `EXPO_PUBLIC_START_ADDRESS is a private network address (10/8, 172.16/12, 192.168/16, 169.254/16, fc00::/7, fe80::/10 or a .local name), which phones outside that network cannot reach${publicNeeded}`;
+  const reserved = `EXPO_PUBLIC_START_ADDRESS is a name reserved for examples and tests (example.com, .net and .org, .example, .test, .invalid, .localhost), which never resolves to a site${publicNeeded}`;
+  const plainHttp = `EXPO_PUBLIC_START_ADDRESS is a plain http address, which a release build never loads (it allows no cleartext traffic)${publicNeeded}`;
+
+  describe.each(['development', 'preview'])('and a %s build takes', (variant) => {
+    it.each([
+      'http://localhost:8080/',
+      // The demo site, as `npm run web` serves it.
+      'http://127.0.0.1:8091/',
+      'http://[::1]:3000/',
+      'http://0x7f.1/',
+      'https://192.168.1.20/',
+      'https://zephlume.local/',
+      'https://zephlume.example/',
+      'https://example.com/game/',
+    ])('the start address %s', (address) => {
+      expect(
+        readSettings({ APP_VARIANT: variant, EXPO_PUBLIC_START_ADDRESS: address }).app.startAddress,
+      ).toBe(address);
+    });
+
+    it.each([
+      ['ANDROID_PACKAGE', 'com.example'],
+      ['ANDROID_PACKAGE', 'com.example.zephlume'],
+      // A bucket of another project than the one configured.
+      ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'someone-else.firebasestorage.app'],
+    ])('%s = %s', (name, value) => {
+      expect(() =>
+        readSettings({ ...publisherSettings, APP_VARIANT: variant, [name]: value }),
+      ).not.toThrow();
+    });
+
+    it("the project's own package when ANDROID_PACKAGE is unset", () => {
+      expect(readSettings({ APP_VARIANT: variant }).build.androidPackage).toBe('app.zephlume');
+    });
+  });
+
+  it.each<[string, string[]]>([
+    ['https://play.zephlume.app/', []],
+    ['https://zephlume.com/play/', []],
+    ['https://8.8.8.8/', []],
+    // Just outside the private ranges, and names that only look like reserved ones.
+    ['https://172.32.0.1/', []],
+    ['https://172.15.255.255/', []],
+    ['https://192.169.0.1/', []],
+    ['https://169.255.0.1/', []],
+    ['https://[2a00:1450:4001:80b::200e]/', []],
+    ['https://notexample.com/', []],
+    ['https://example.co/', []],
+    ['https://localhost.zephlume.app/', []],
+    ['https://zephlume.local.app/', []],
+    ['https://test.zephlume.app/', []],
+    ['http://localhost:8080/', [loopback, plainHttp]],
+    ['http://127.0.0.1:8091/', [loopback, plainHttp]],
+    ['http://[::1]:8080/', [loopback, plainHttp]],
+    // Forms that a URL parser writes as 127.0.0.1 or [::1].
+    ['http://0x7f.1/', [loopback, plainHttp]],
+    ['http://2130706433/', [loopback, plainHttp]],
+    ['http://0177.0.0.1/', [loopback, plainHttp]],
+    ['http://[0:0:0:0:0:0:0:1]/', [loopback, plainHttp]],
+    ['https://localhost/', [loopback]],
+    ['https://LOCALHOST./', [loopback]],
+    ['https://127.0.0.2/', [loopback]],
+    ['https://127.255.255.254/', [loopback]],
+    ['https://[::ffff:127.0.0.1]/', [loopback]],
+    ['https://0.0.0.0/', [loopback]],
+    ['https://[::]/', [loopback]],
+    ['https://10.0.0.5/', [privateNetwork]],
+    ['https://10.255.255.255/', [privateNetwork]],
+    ['https://172.16.0.1/', [privateNetwork]],
+    ['https://172.31.255.255/', [privateNetwork]],
+    ['https://192.168.1.20:8443/', [privateNetwork]],
+    ['https://169.254.1.1/', [privateNetwork]],
+    ['https://0xc0.0xa8.1.1/', [privateNetwork]],
+    ['https://[::ffff:192.168.1.1]/', [privateNetwork]],
+    ['https://[::ffff:a00:1]/', [privateNetwork]],
+    ['https://[fd12:3456::1]/', [privateNetwork]],
+    ['https://[fc00::1]/', [privateNetwork]],
+    ['https://[fe80::1]/', [privateNetwork]],
+    ['https://zephlume.local/', [privateNetwork]],
+    ['https://Zephlume.LOCAL./', [privateNetwork]],
+    // The README's sample address, and each reserved name.
+    ['https://zephlume.example/', [reserved]],
+    ['https://example/', [reserved]],
+    ['https://example.com/game/', [reserved]],
+    ['https://www.example.com/', [reserved]],
+    ['https://example.net/', [reserved]],
+    ['https://play.example.org/', [reserved]],
+    ['https://zephlume.test/', [reserved]],
+    ['https://zephlume.invalid/', [reserved]],
+    ['https://zephlume.localhost/', [reserved]],
+  ])('production: the start address %s', (address, lines) => {
+    expect(productionLines({ EXPO_PUBLIC_START_ADDRESS: address })).toEqual(lines);
+  });
+
+  const samplePackage =
+    "ANDROID_PACKAGE is in com.example, the sample package, which Google Play refuses; a production build needs the publisher's own package";
+  it.each<[string, string[]]>([
+    ['com.zephlumestudio.zephlume', []],
+    // Its own package, named outright.
+    ['app.zephlume', []],
+    ['com.examples.zephlume', []],
+    ['org.example.zephlume', []],
+    ['com.example', [samplePackage]],
+    ['com.example.zephlume', [samplePackage]],
+    ['com.example.game.free', [samplePackage]],
+    ['', ["ANDROID_PACKAGE is not set; a production build needs the publisher's own value"]],
+  ])('production: ANDROID_PACKAGE = "%s"', (androidPackage, lines) => {
+    expect(productionLines({ ANDROID_PACKAGE: androidPackage })).toEqual(lines);
+  });
+
+  const otherProjectsBucket =
+    'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET is not a bucket of the project in EXPO_PUBLIC_FIREBASE_PROJECT_ID; a production build needs that project\'s default bucket, "<project id>.firebasestorage.app" or "<project id>.appspot.com"';
+  it.each<[string, string, string[]]>([
+    ['zephlume-4f2a1', 'zephlume-4f2a1.firebasestorage.app', []],
+    ['zephlume-4f2a1', 'zephlume-4f2a1.appspot.com', []],
+    ['zephlume-4f2a1', 'someone-else.firebasestorage.app', [otherProjectsBucket]],
+    ['zephlume-4f2a1', 'zephlume-4f2a.firebasestorage.app', [otherProjectsBucket]],
+    ['zephlume-4f2a1', 'zephlume-4f2a1-eu.appspot.com', [otherProjectsBucket]],
+    ['zephlume-game', 'zephlume-4f2a1.appspot.com', [otherProjectsBucket]],
+  ])('production: project %s with the bucket %s', (projectId, bucket, lines) => {
+    const settings = {
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+      EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: bucket,
+    };
+    expect(productionLines(settings)).toEqual(lines);
+    lines.forEach((line) => {
+      expect(line).not.toContain(projectId);
+      expect(line).not.toContain(bucket);
+    });
+  });
+
+  it('leaves the bucket to the lines of a project id that is already refused', () => {
+    expect(
+      productionLines({
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: '',
+        EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'someone-else.appspot.com',
+      }),
+    ).toEqual([
+      "EXPO_PUBLIC_FIREBASE_PROJECT_ID is not set; a production build needs the publisher's own value",
+    ]);
+  });
+});
+
+describe('the orientation', () => {
+  it.each([
+    ['', 'default'],
+    ['default', 'default'],
+    ['portrait', 'portrait'],
+    ['landscape', 'landscape'],
+  ])('reads APP_ORIENTATION = "%s" as %s, in any variant', (value, orientation) => {
+    ['development', 'preview', 'production'].forEach((variant) =>
+      expect(
+        readSettings({ ...publisherSettings, APP_VARIANT: variant, APP_ORIENTATION: value }).build
+          .orientation,
+      ).toBe(orientation),
+    );
+  });
+
+  it.each(['Portrait', 'sideways', 'portrait-upside-down', 'landscape ', 'auto'])(
+    'refuses APP_ORIENTATION = "%s"',
+    (value) => {
+      expect(() => readWith('APP_ORIENTATION', value)).toThrow(
+        new SettingsError(
+          'Invalid settings:\n- APP_ORIENTATION must be "portrait", "landscape" or "default" (either way, as the device is held)',
         ),
       );
     },

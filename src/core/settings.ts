@@ -31,10 +31,11 @@ type RowBase<Name extends string> = {
   shape: string;
   isValid: (value: string) => boolean;
   /**
-   * What a production build refuses: the development default, any of Google's test ids, or
-   * any value at all of a development aid.
+   * What a production build refuses: the development default, any of Google's test ids, any
+   * value at all of a development aid, or (for a default that only development may use) no
+   * value; each of the first two also when unset.
    */
-  refusedInProduction?: 'default' | 'test ads' | 'any value';
+  refusedInProduction?: 'default' | 'test ads' | 'any value' | 'unset';
 };
 
 /**
