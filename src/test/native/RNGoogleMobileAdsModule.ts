@@ -2,9 +2,12 @@ import type { JavaPromise, NativeMap } from './JavaScriptSide';
 import type { ModuleMethods } from './JavaTurboModule';
 import type { MobileAdsSdk } from './MobileAdsSdk';
 
-// The Google Mobile Ads SDK that react-native-google-mobile-ads 17.0.0 builds against on Android,
-// as the module reports it.
-const sdkVersion = '25.4.0';
+// The Google Mobile Ads SDK that react-native-google-mobile-ads 17.5.0 builds against on Android
+// (its classic backend, the default), as the module reports it.
+const sdkVersion = '25.5.0';
+
+// ReactNativeGoogleMobileAds.backend: BuildConfig.RNGMA_ANDROID_BACKEND of a classic build.
+const backend = 'android-classic';
 
 // MobileAds.initialize reports the SDK's own adapter, ready; the app has no mediation.
 const adapterStatuses: NativeMap[] = [
@@ -13,14 +16,14 @@ const adapterStatuses: NativeMap[] = [
 
 /**
  * ReactNativeGoogleMobileAdsModule ("RNGoogleMobileAdsModule") of react-native-google-mobile-ads
- * 17.0.0: its constants, and the start and request configuration of the SDK. The app calls
+ * 17.5.0 (src/classic): its constants, and the start and request configuration of the SDK. The app calls
  * nothing else of it (openAdInspector, setAppVolume, ...).
  */
 export class RNGoogleMobileAdsModule {
   constructor(private readonly sdk: MobileAdsSdk) {}
 
-  getConstants(): { sdkVersion: string } {
-    return { sdkVersion };
+  getConstants(): { sdkVersion: string; backend: string } {
+    return { sdkVersion, backend };
   }
 
   /** initialize: answers with each adapter's name, state ordinal and description. */
