@@ -190,7 +190,9 @@ describe('a launch', () => {
     expect(ump().shownForm?.kind).toBe('consent');
     await answerForm('answer');
     expect(sdkLog()).toEqual(['setRequestConfiguration', 'initialize']);
-    expect(app.native.nativeModules.mobileAdsSdk.testDeviceIds).toEqual([ump().hashedDeviceId]);
+    expect(app.native.nativeModules.mobileAdsSdk.requestConfiguration.testDeviceIds).toEqual([
+      ump().hashedDeviceId,
+    ]);
   });
 });
 
