@@ -48,7 +48,9 @@ export class WebController implements WebViewOperations {
   async runPageScript(_script: string): Promise<void> {}
 
   // A frame is no native view: no other module ever finds it.
-  readonly subscribeToNativeView = (_listener: () => void): (() => void) => () => {};
+  readonly subscribeToNativeView =
+    (_listener: () => void): (() => void) =>
+    () => {};
 
   readonly currentNativeView = (): NativeWebViewTag | undefined => undefined;
 
