@@ -75,6 +75,10 @@ const neverShipped = [
     path: /\/node_modules\/react-native-google-mobile-ads\/src\/(ads\/(?!BannerAd\.tsx$|BaseAd\.tsx$)|hooks\/)/,
     what: 'the ad formats but the banner, and the hooks',
   },
+  {
+    path: /\/node_modules\/react-native-google-mobile-ads\/src\/(AdPools\.ts|capabilities\/)/,
+    what: "the preload pools and the backends' capability tables",
+  },
 ];
 
 type ModuleFailure = { path: string | undefined; message: string };
