@@ -1,4 +1,5 @@
-import { loadFreshApp } from '../test/freshApp';
+import { launchApp } from '../test/appLaunch';
+import type { loadFreshApp } from '../test/freshApp';
 import { settleWith } from '../test/homeShellDriver';
 import type { RNCWebView } from '../test/native/RNCWebView';
 import type { Region } from '../test/native/UserMessagingPlatform';
@@ -42,24 +43,12 @@ function liveWebView(): RNCWebView {
   return live[0]!;
 }
 
-/**
- * Starts a new process in `region` with `settings`, and shows its home screen; the consent
- * server's answer is held until the returned function lets it arrive.
- */
+/** Starts a new process in `region` with `settings`: see launchApp. */
 async function launch(region: Region, settings: Record<string, string> = {}) {
   Object.assign(process.env, settings);
-  app = loadFreshApp();
-  log = jest.spyOn(app.log, 'write').mockImplementation(() => {});
-  ump().region = region;
-  const releaseServer = ump().holdUpdates();
-  require('../../index');
-  const Root = app.registeredRoot();
-  app.testing.render(<Root />);
-  await settle();
-  return async () => {
-    releaseServer();
-    await settle();
-  };
+  const launched = await launchApp({ region });
+  ({ app, log } = launched);
+  return launched.answerServer;
 }
 
 async function tapTab(label: string): Promise<void> {
