@@ -22,7 +22,7 @@ export type RequestConfiguration = {
 };
 
 /** A RequestConfiguration.Builder's build() with nothing set. */
-export const defaultRequestConfiguration: RequestConfiguration = {
+const defaultRequestConfiguration: RequestConfiguration = {
   testDeviceIds: [],
   maxAdContentRating: '',
   ageRestrictedTreatment: undefined,
