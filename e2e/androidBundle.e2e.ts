@@ -75,6 +75,10 @@ const neverShipped = [
     path: /\/node_modules\/react-native-google-mobile-ads\/src\/(ads\/(?!BannerAd\.tsx$|BaseAd\.tsx$)|hooks\/)/,
     what: 'the ad formats but the banner, and the hooks',
   },
+  {
+    path: /\/node_modules\/react-native-google-mobile-ads\/src\/(AdPools\.ts|capabilities\/)/,
+    what: "the preload pools and the backends' capability tables",
+  },
 ];
 
 type ModuleFailure = { path: string | undefined; message: string };
@@ -302,6 +306,22 @@ describe('the exported Android bundle in a headless host', () => {
     app.banners[0]!.load();
     await app.host.loop.settle();
     expect(bannerSlot(app)?.props).toMatchObject({ width: 320, height: 50 });
+  });
+
+  it("registers the Game tab's web view with the ads SDK once it started, and each new view", async () => {
+    const app = await startedApp();
+    const [first] = app.webViews;
+    const sdk = app.natives.mobileAdsSdk;
+    // Consent needed none: the SDK started, then the view was registered through the library.
+    expect(sdk.webViewRegistrations).toEqual([{ webView: first, eventsBefore: ['initialize'] }]);
+    expect(app.host.log.callsTo('RNGoogleMobileAdsModule', 'registerWebView')).toHaveLength(1);
+
+    await app.host.tap(tab(app, 'Game').tag, surfaceId);
+    first!.killRenderer({ didCrash: true });
+    await app.host.loop.settle();
+    expect(sdk.registeredWebViews).toEqual(app.webViews);
+    expect(app.webViews).toHaveLength(2);
+    expect(app.exceptions.reports).toEqual([]);
   });
 
   it('closes the app on a back press when the web view has no history', async () => {

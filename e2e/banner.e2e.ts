@@ -51,16 +51,22 @@ describeInBrowser('the banner slot in the web preview', () => {
     expect(slot).toMatchObject({ width: 0, height: 0 });
   });
 
-  it('asks for no consent: loads are attempted, and no privacy options are offered', async () => {
+  it('asks for no consent: loads are attempted, no privacy options are offered, and no web view is registered', async () => {
     const notRequested: string[] = [];
+    const registrations: string[] = [];
     page.on('console', (message) => {
       if (message.text().startsWith('Banner ad not requested: ')) {
         notRequested.push(message.text());
       }
+      if (/registered (?:with an ads SDK|for ads)/.test(message.text())) {
+        registrations.push(message.text());
+      }
     });
     await tapTab(page, 'Policy');
     expect(await failuresAfter(1)).toHaveLength(1);
+    await tapTab(page, 'Game');
     expect(notRequested).toEqual([]);
+    expect(registrations).toEqual([]);
     expect(await page.getByRole('button', { name: 'Privacy options' }).count()).toBe(0);
   });
 });

@@ -139,6 +139,11 @@ export class FabricUIManager {
     };
   }
 
+  /** UIManager.resolveView: the native view mounted under `tag`, if any. */
+  resolveView(tag: number): MountableView | undefined {
+    return this.mounted.get(tag)?.view;
+  }
+
   /** Gives a view the frame the host laid it out at, for measure() to answer. */
   setFrame(tag: number, frame: Frame): void {
     this.frames.set(tag, frame);

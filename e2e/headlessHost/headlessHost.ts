@@ -31,6 +31,8 @@ export type HostServices = {
   runtime: JavaScriptRuntime;
   /** ReactHost.callFunctionOnModule: a call into a module the bundle registered, queued. */
   callJSModule: CallJSModule;
+  /** UIManager.resolveView: the native view mounted under a tag, if any. */
+  resolveView: (tag: number) => unknown;
 };
 
 export type ModuleFailure = { id: number; message: string };
@@ -89,6 +91,7 @@ export class HeadlessHost {
       replies,
       runtime: replies.runtime,
       callJSModule: (module, method, args) => this.callJSModule(module, method, args),
+      resolveView: (tag) => this.fabric.resolveView(tag),
     };
     this.fabric = new FabricUIManager(this.loop, this.log, this.views, replies);
     // ExpoBridgeModule: the bundle asks for the `expo` global to be installed.

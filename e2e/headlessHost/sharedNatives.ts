@@ -19,7 +19,7 @@ import type { HostServices, NativeSide } from './headlessHost';
  * and the screen's keep-awake as Expo modules, and the web and banner views, each kept for the
  * test to read and drive.
  */
-export function sharedNatives({ runtime, callJSModule, loop }: HostServices) {
+export function sharedNatives({ runtime, callJSModule, loop, resolveView }: HostServices) {
   // ReactContext.emitDeviceEvent, which in bridgeless mode calls RCTDeviceEventEmitter.emit.
   const emitDeviceEvent: EmitEvent = (eventName, payload) =>
     callJSModule('RCTDeviceEventEmitter', 'emit', [eventName, payload]);
@@ -33,7 +33,7 @@ export function sharedNatives({ runtime, callJSModule, loop }: HostServices) {
       }),
     postToMainLooper: mainLooper((task) => loop.post(task)),
   };
-  const modules = createNativeModules(emitDeviceEvent, installedApps, expoHost);
+  const modules = createNativeModules(emitDeviceEvent, installedApps, expoHost, resolveView);
   Object.entries(expoModuleFunctions(runtime, () => modules)).forEach(([name, functions]) =>
     expoModules.set(name, expoModule(functions)),
   );

@@ -109,18 +109,67 @@ function dataSafetySection(facts: BuildFacts, policy: PageText): string[] {
   ];
 }
 
-const targetAudienceSection = [
-  '## Target audience',
-  '',
-  'The policy\'s "Children\'s Privacy" section says the app is not directed at anyone under 13. Choose age groups of 13 and over only. The app sets no child-directed treatment and no under-age-of-consent tag for ads: `src/platform/ads/mobileAds.ts` sets test devices only, which a production build refuses.',
-  '',
-  "If the game is for children (any age group under 13 chosen), Google Play's Families policy applies, and before the release:",
-  '',
-  '- set `tagForChildDirectedTreatment: true` (and a `maxAdContentRating` of `G` or `PG`) with `mobileAds().setRequestConfiguration` before the first ad request;',
-  '- for an audience of children only, send no advertising ID: add `com.google.android.gms.permission.AD_ID` to `android.blockedPermissions` and answer "no" for the Advertising ID;',
-  '- rewrite the policy\'s "Children\'s Privacy" section, run `npm run store-kit` again and host the new page;',
-  '- answer the target audience and the Families questions for that group.',
-];
+/** How the build states the treatment of its ad requests, from the settings. */
+function requestTreatment(settings: StoreKitSettings): string {
+  const said = (value: boolean | undefined) => (value === undefined ? 'not said' : String(value));
+  const rating = settings.adsMaxAdContentRating ?? "not set: the SDK's default";
+  return `Every ad request, the banner's and the web view's, carries what the settings say (\`src/platform/ads/mobileAds.ts\`, before the SDK starts): child-directed ${said(settings.adsChildDirected)} (\`EXPO_PUBLIC_ADS_CHILD_DIRECTED\`), under the age of consent ${said(settings.adsUnderAgeOfConsent)} (\`EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT\`), maximum ad content rating ${rating} (\`EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING\`).`;
+}
+
+const familiesRatings = new Set(['G', 'PG']);
+
+/** The Families policy's steps for a child-directed build, each as done or still to do. */
+function familiesSteps(settings: StoreKitSettings, facts: BuildFacts): string[] {
+  const rating = settings.adsMaxAdContentRating;
+  return [
+    "- Ads: the Google Mobile Ads SDK is in Google's list of Families self-certified ads SDKs (documented, not read); answer that the app uses it.",
+    rating !== undefined && familiesRatings.has(rating)
+      ? `- Maximum ad content rating: ${rating}, done.`
+      : '- **Still to do**: set `EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING` to `G` or `PG`, so that no ad is rated for older audiences.',
+    readsAdvertisingId(facts)
+      ? `- For an audience of children only, send no advertising ID: add \`${adIdPermission}\` to \`android.blockedPermissions\` and answer "no" for the Advertising ID. This build keeps it.`
+      : `- Advertising ID: blocked by \`${adIdPermission}\` in app.config.ts, done.`,
+    '- Rewrite the policy\'s "Children\'s Privacy" section, which says the app is not directed at anyone under 13; run `npm run store-kit` again and host the new page.',
+    settings.adsWebViewSignals
+      ? "- The game's own pages: registering the web view passes the app's signals to their Google ad tags; the site must still treat its own ad requests as child-directed (its tags' settings), which the app does not reach (not checked here)."
+      : "- The game's own pages: the web view is not registered (`EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS` off); the site must treat its own ad requests as child-directed.",
+    '- Answer the target audience and the Families questions for the age groups chosen.',
+  ];
+}
+
+function targetAudienceSection(settings: StoreKitSettings, facts: BuildFacts): string[] {
+  const intro = ['## Target audience', '', requestTreatment(settings), ''];
+  if (settings.adsChildDirected === true) {
+    return [
+      ...intro,
+      "This build is child-directed: choose the age groups the game is for, those under 13 among them. Google Play's Families policy applies:",
+      '',
+      ...familiesSteps(settings, facts),
+    ];
+  }
+  return [
+    ...intro,
+    'The policy\'s "Children\'s Privacy" section says the app is not directed at anyone under 13. Choose age groups of 13 and over only.',
+    '',
+    "If the game is for children (any age group under 13 chosen), Google Play's Families policy applies: set `EXPO_PUBLIC_ADS_CHILD_DIRECTED=true` and `EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING` to `G` or `PG`, and run `npm run store-kit` again for the steps left.",
+  ];
+}
+
+/** What registering the web view shares, for the Data safety form. */
+function webViewSignalsSection(settings: StoreKitSettings, facts: BuildFacts): string[] {
+  if (!settings.adsWebViewSignals) {
+    return [
+      '### The web view',
+      '',
+      "Not registered with the Mobile Ads SDK (`EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS` off): the ad tags of the game's pages get no signal from the app.",
+    ];
+  }
+  return [
+    '### The web view, registered with the Mobile Ads SDK',
+    '',
+    `The Game tab's web view is registered (\`EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS\` on), once consent allows ads. The SDK then answers the Google ad tags of the game's pages (AdSense, Ad Manager, IMA) with the app's signals: the application id \`${facts.applicationId}\`, the version \`${facts.versionName}\`, and the consent signals that the User Messaging Platform stored on the device, as Google documents the WebView API for Ads (not read: the SDK's own code is not in this checkout). These are shared with Google, the same SDK as above, for its ads: answer them under the SDK's rows, which the registration adds no data type to. What the page's own tags collect besides is the site's, under its own policy.`,
+  ];
+}
 
 function sixteenKbSection(facts: BuildFacts): string[] {
   const { versions, sdkLevels } = facts;
@@ -179,13 +228,18 @@ export function playConsoleAnswers(
     readsAdvertisingId(facts)
       ? `- Advertising ID: **yes, the app uses it**: the Google Mobile Ads SDK ${facts.versions.mobileAdsSdk} (through react-native-google-mobile-ads ${facts.versions.googleMobileAds}) reads it, for **Advertising or marketing** and **Analytics**.`
       : `- Advertising ID: **no**: app.config.ts blocks \`${adIdPermission}\`, so the Google Mobile Ads SDK cannot read it.`,
+    settings.adsWebViewSignals
+      ? "- Ads in the game's pages: the web view is registered with the SDK, so the site's Google ads are served as this app's in-app ads (`EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS` on)."
+      : "- Ads in the game's pages: the web view is not registered (`EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS` off); whatever ads the site shows still show in the app.",
     `- app-ads.txt: the kit's \`app-ads.txt\` holds \`${appAdsLine.trim()}\`. Serve it at the root of the developer web site entered in Play's store settings, for example ${new URL('/app-ads.txt', settings.startAddress).href}; AdMob checks it there.`,
     '',
     ...permissionsSection(facts),
     '',
     ...dataSafetySection(facts, policy),
     '',
-    ...targetAudienceSection,
+    ...webViewSignalsSection(settings, facts),
+    '',
+    ...targetAudienceSection(settings, facts),
     '',
     ...sixteenKbSection(facts),
     '',

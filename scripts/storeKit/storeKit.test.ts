@@ -30,8 +30,8 @@ const facts: BuildFacts = {
     expo: '57.0.34',
     reactNative: '0.86.3',
     hermesCompiler: '250829098.0.17',
-    googleMobileAds: '17.0.0',
-    mobileAdsSdk: '25.4.0',
+    googleMobileAds: '17.5.0',
+    mobileAdsSdk: '25.5.0',
     umpSdk: '4.0.0',
     firebase: '12.19.0',
   },
@@ -252,6 +252,71 @@ describe('the store kit', () => {
         kept: table === 'kept',
         removed: table === 'removed',
       });
+    },
+  );
+});
+
+describe("the store kit's answers on ads for children and the web view", () => {
+  const answersFor = (overrides: Record<string, string>, buildFacts = facts) =>
+    makeStoreKit(production(overrides), buildFacts, policyText)['play-console.md'];
+  const section = (answers: string, heading: string) =>
+    answers.slice(answers.indexOf(heading)).split(/\n## /)[0]!;
+
+  it('answers a child-directed build under the Families policy, from its settings', () => {
+    const audience = section(
+      answersFor(
+        { EXPO_PUBLIC_ADS_CHILD_DIRECTED: 'true', EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING: 'G' },
+        { ...facts, blockedPermissions: ['com.google.android.gms.permission.AD_ID'] },
+      ),
+      '## Target audience',
+    );
+    expect(audience).toContain(
+      'child-directed true (`EXPO_PUBLIC_ADS_CHILD_DIRECTED`), under the age of consent not said',
+    );
+    expect(audience).toContain(
+      'This build is child-directed: choose the age groups the game is for',
+    );
+    expect(audience).toContain('- Maximum ad content rating: G, done.');
+    expect(audience).toContain('- Advertising ID: blocked by');
+    expect(audience).toContain('Rewrite the policy\'s "Children\'s Privacy" section');
+    expect(audience).not.toContain('**Still to do**');
+  });
+
+  it.each([
+    ['with no rating', {}],
+    ['rated for teens', { EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING: 'T' }],
+  ])('says what a child-directed build %s still has to do', (_case, rating) => {
+    const audience = section(
+      answersFor({ EXPO_PUBLIC_ADS_CHILD_DIRECTED: 'true', ...rating }),
+      '## Target audience',
+    );
+    expect(audience).toContain(
+      '**Still to do**: set `EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING` to `G` or `PG`',
+    );
+    expect(audience).toContain('send no advertising ID: add');
+  });
+
+  it('keeps a build that is not child-directed to age groups of 13 and over', () => {
+    const audience = section(answersFor({}), '## Target audience');
+    expect(audience).toContain("maximum ad content rating not set: the SDK's default");
+    expect(audience).toContain('Choose age groups of 13 and over only.');
+    expect(audience).not.toContain('Families self-certified');
+  });
+
+  it.each([
+    [
+      'on',
+      '### The web view, registered with the Mobile Ads SDK',
+      'the application id `com.zephlumestudio.zephlume`, the version `1.0.0`, and the consent signals',
+    ],
+    ['off', '### The web view', "the ad tags of the game's pages get no signal from the app"],
+  ])(
+    'tells the Data safety form what registering the web view shares, with signals %s',
+    (value, heading, text) => {
+      const answers = answersFor({ EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS: value });
+      const dataSafety = section(answers, '## Data safety');
+      expect(dataSafety).toContain(heading);
+      expect(dataSafety).toContain(text);
     },
   );
 });

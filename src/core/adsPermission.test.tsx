@@ -1,7 +1,8 @@
-import { loadFreshApp } from '../test/freshApp';
+import { launchApp, type Device } from '../test/appLaunch';
+import type { loadFreshApp } from '../test/freshApp';
 import { settleWith } from '../test/homeShellDriver';
 import type { SdkEvent } from '../test/native/MobileAdsSdk';
-import type { Region, StoredConsent } from '../test/native/UserMessagingPlatform';
+import type { StoredConsent } from '../test/native/UserMessagingPlatform';
 
 /**
  * Consent to ads over whole launches: the app starts as the host starts it, on a device the
@@ -20,15 +21,6 @@ afterEach(() => {
   delete process.env.EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY;
 });
 
-type Device = {
-  region: Region;
-  isOnline?: boolean;
-  /** What an earlier session left on the device. */
-  kept?: StoredConsent;
-  /** The app has no activity in front when it asks. */
-  hasNoActivity?: boolean;
-};
-
 const settle = () => settleWith(app.testing.act);
 
 const ump = () => app.native.nativeModules.consentModule.ump;
@@ -36,27 +28,10 @@ const sdkLog = () => [...app.native.nativeModules.mobileAdsSdk.log];
 const reportedCodes = () =>
   app.errors.reportedErrors.map(({ error }) => (error as { code?: string }).code);
 
-/**
- * Starts a new process on `device` and shows its home screen. The consent server's answer
- * is held until the returned function lets it arrive.
- */
-async function launch({ region, isOnline = true, kept, hasNoActivity = false }: Device) {
-  app = loadFreshApp();
-  log = jest.spyOn(app.log, 'write').mockImplementation(() => {});
-  Object.assign(ump(), { region, isOnline });
-  if (kept !== undefined) {
-    ump().restore(kept);
-  }
-  app.native.nativeModules.consentModule.hasNoActivity = hasNoActivity;
-  const releaseServer = ump().holdUpdates();
-  require('../../index');
-  const Root = app.registeredRoot();
-  app.testing.render(<Root />);
-  await settle();
-  return async () => {
-    releaseServer();
-    await settle();
-  };
+async function launch(device: Device) {
+  const launched = await launchApp(device);
+  ({ app, log } = launched);
+  return launched.answerServer;
 }
 
 async function tapTab(label: string): Promise<void> {
@@ -190,7 +165,9 @@ describe('a launch', () => {
     expect(ump().shownForm?.kind).toBe('consent');
     await answerForm('answer');
     expect(sdkLog()).toEqual(['setRequestConfiguration', 'initialize']);
-    expect(app.native.nativeModules.mobileAdsSdk.testDeviceIds).toEqual([ump().hashedDeviceId]);
+    expect(app.native.nativeModules.mobileAdsSdk.requestConfiguration.testDeviceIds).toEqual([
+      ump().hashedDeviceId,
+    ]);
   });
 });
 

@@ -6,10 +6,12 @@ import {
   showPrivacyOptionsForm,
   type ConsentInfo,
 } from '../platform/ads/consentPlatform';
-import { startMobileAds } from '../platform/ads/mobileAds';
+import { startMobileAds, type AdRequestConfiguration } from '../platform/ads/mobileAds';
+import type { NativeWebViewTag } from '../platform/webView/webController';
 import { ObservableValue } from '../platform/ui/observableValue';
 import { runDetached } from '../platform/ui/uncaughtError';
 import type { AppSettings } from './settings';
+import { WebViewAdsRegistration } from './webViewAdsRegistration';
 
 /**
  * Whether banners may be requested in this process. Pending while consent is being
@@ -18,8 +20,19 @@ import type { AppSettings } from './settings';
 export type AdsPermission =
   { state: 'pending' } | { state: 'allowed' } | { state: 'refused'; reason: string };
 
-/** The development aids that the consent platform and the ads SDK are given. */
-export type AdsConsentSettings = Pick<AppSettings, 'adsTestDeviceIds' | 'adsDebugGeography'>;
+/**
+ * What the consent platform and the ads SDK are given: the development aids, what the
+ * publisher says of every ad request, and whether the Game tab's web view is registered.
+ */
+export type AdsConsentSettings = Pick<
+  AppSettings,
+  | 'adsTestDeviceIds'
+  | 'adsDebugGeography'
+  | 'adsMaxAdContentRating'
+  | 'adsChildDirected'
+  | 'adsUnderAgeOfConsent'
+  | 'adsWebViewSignals'
+>;
 
 type ConsentSnapshot = {
   permission: AdsPermission;
@@ -44,8 +57,15 @@ export class AdsConsentState {
   });
   private isSdkStarted = false;
   private isPrivacyFormOpen = false;
+  private readonly webViewAds: WebViewAdsRegistration;
 
-  constructor(private readonly settings: AdsConsentSettings) {}
+  constructor(private readonly settings: AdsConsentSettings) {
+    this.webViewAds = new WebViewAdsRegistration(settings.adsWebViewSignals);
+  }
+
+  /** The Game tab's native web view, or undefined while it has none: see WebViewAdsRegistration. */
+  readonly gameWebViewChanged = (view: NativeWebViewTag | undefined): void =>
+    this.webViewAds.viewChanged(view);
 
   readonly subscribe = this.consent.subscribe;
 
@@ -104,10 +124,20 @@ export class AdsConsentState {
     }
   };
 
+  private get requestConfiguration(): AdRequestConfiguration {
+    return {
+      testDeviceIds: this.settings.adsTestDeviceIds,
+      maxAdContentRating: this.settings.adsMaxAdContentRating,
+      childDirected: this.settings.adsChildDirected,
+      underAgeOfConsent: this.settings.adsUnderAgeOfConsent,
+    };
+  }
+
   private startSdkOnce(): void {
     if (!this.isSdkStarted) {
       this.isSdkStarted = true;
-      runDetached(startMobileAds(this.settings.adsTestDeviceIds));
+      runDetached(startMobileAds(this.requestConfiguration));
+      this.webViewAds.sdkStarted();
     }
   }
 
@@ -145,6 +175,11 @@ export function useAdsPermission(): AdsPermission {
 export function usePrivacyOptionsRequired(): boolean {
   const adsConsent = useAdsConsent();
   return useSyncExternalStore(adsConsent.subscribe, adsConsent.isPrivacyOptionsRequired);
+}
+
+/** What the Game tab tells of its native web view; see `AdsConsentState.gameWebViewChanged`. */
+export function useGameWebViewForAds(): (view: NativeWebViewTag | undefined) => void {
+  return useAdsConsent().gameWebViewChanged;
 }
 
 /** Opens the privacy options form; see `AdsConsentState.openPrivacyOptions`. */

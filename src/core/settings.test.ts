@@ -19,6 +19,10 @@ const appUnset: AppSettingsEnvironment = {
   EXPO_PUBLIC_BANNER_AD_UNIT_ID: undefined,
   EXPO_PUBLIC_ADS_TEST_DEVICE_IDS: undefined,
   EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY: undefined,
+  EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS: undefined,
+  EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING: undefined,
+  EXPO_PUBLIC_ADS_CHILD_DIRECTED: undefined,
+  EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT: undefined,
 };
 
 /** The app's and the build's settings side by side. */
@@ -129,6 +133,15 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_ADS_TEST_DEVICE_IDS', deviceA.slice(1)],
     ['EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY', 'EEA'],
     ['EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY', 'california'],
+    ['EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS', 'true'],
+    ['EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS', 'ON'],
+    ['EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING', 'pg'],
+    ['EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING', 'NC-17'],
+    ['EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING', 'PG-13'],
+    ['EXPO_PUBLIC_ADS_CHILD_DIRECTED', 'yes'],
+    ['EXPO_PUBLIC_ADS_CHILD_DIRECTED', 'TRUE'],
+    ['EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT', '1'],
+    ['EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT', 'off'],
   ])('refuses %s = %s, naming the setting and its shape but not the value', (name, value) => {
     expect(() => readWith(name, value)).toThrow(
       new RegExp(`^Invalid settings:\\n- ${name} must be `),
@@ -153,6 +166,32 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY', 'other', { adsDebugGeography: 'other' }],
   ])('reads the development aid %s = "%s"', (name, value, expected) => {
     expect(readWith(name, value)).toMatchObject(expected);
+  });
+
+  it.each<[SettingName, string, Partial<ReturnType<typeof readAll>>]>([
+    ['EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS', '', { adsWebViewSignals: true }],
+    ['EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS', 'on', { adsWebViewSignals: true }],
+    ['EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS', 'off', { adsWebViewSignals: false }],
+    ['EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING', '', { adsMaxAdContentRating: undefined }],
+    ...(['G', 'PG', 'T', 'MA'] as const).map(
+      (rating) =>
+        ['EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING', rating, { adsMaxAdContentRating: rating }] as [
+          SettingName,
+          string,
+          Partial<ReturnType<typeof readAll>>,
+        ],
+    ),
+    ['EXPO_PUBLIC_ADS_CHILD_DIRECTED', '', { adsChildDirected: undefined }],
+    ['EXPO_PUBLIC_ADS_CHILD_DIRECTED', 'true', { adsChildDirected: true }],
+    ['EXPO_PUBLIC_ADS_CHILD_DIRECTED', 'false', { adsChildDirected: false }],
+    ['EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT', '', { adsUnderAgeOfConsent: undefined }],
+    ['EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT', 'true', { adsUnderAgeOfConsent: true }],
+    ['EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT', 'false', { adsUnderAgeOfConsent: false }],
+  ])('reads the ads setting %s = "%s", in production builds too', (name, value, expected) => {
+    expect(readWith(name, value)).toMatchObject(expected);
+    expect(
+      readAll({ APP_VARIANT: 'production', ...publisherSettings, [name]: value }),
+    ).toMatchObject(expected);
   });
 
   it('lists every bad setting at once', () => {

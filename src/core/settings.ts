@@ -1,3 +1,4 @@
+import type { MaxAdContentRating } from '../platform/ads/adRequestConfiguration';
 import type { DebugGeography } from '../platform/ads/consentInfo';
 
 /**
@@ -19,6 +20,14 @@ export type AppSettings = {
   adsTestDeviceIds: readonly string[];
   /** Where the consent SDK places a test device; unset leaves it to the device's real place. */
   adsDebugGeography: DebugGeography | undefined;
+  /** Whether the Game tab's web view is registered with the ads SDK, for its web ads. */
+  adsWebViewSignals: boolean;
+  /** The highest content rating of the ads requested; unset leaves it to the SDK. */
+  adsMaxAdContentRating: MaxAdContentRating | undefined;
+  /** Whether ad requests are child-directed; unset says nothing. */
+  adsChildDirected: boolean | undefined;
+  /** Whether ad requests are for users under the age of consent; unset says nothing. */
+  adsUnderAgeOfConsent: boolean | undefined;
 };
 
 export type SettingsEnvironment = { readonly [name: string]: string | undefined };
@@ -159,6 +168,26 @@ const debugGeographies: Record<DebugGeography, true> = { eea: true, other: true 
 const isDebugGeography = (value: string): value is DebugGeography =>
   Object.keys(debugGeographies).includes(value);
 
+// AdMob's ratings, checked against the type in both directions.
+const maxAdContentRatings: Record<MaxAdContentRating, true> = {
+  G: true,
+  PG: true,
+  T: true,
+  MA: true,
+};
+
+const isMaxAdContentRating = (value: string): value is MaxAdContentRating =>
+  Object.keys(maxAdContentRatings).includes(value);
+
+/** A statement to the ads SDK: "true", "false", or unset for not said. */
+const adsTag = <Name extends `EXPO_PUBLIC_${string}`>(name: Name) => ({
+  name,
+  defaultValue: '',
+  shape: '"true", "false" or unset',
+  isValid: (value: string) => value === '' || value === 'true' || value === 'false',
+  parse: (value: string) => (value === '' ? undefined : value === 'true'),
+});
+
 // Expo inlines only EXPO_PUBLIC_* variables into the bundle.
 export const appSettingTable = {
   startAddress: {
@@ -225,6 +254,22 @@ export const appSettingTable = {
     parse: (value: string) => (isDebugGeography(value) ? value : undefined),
     refusedInProduction: 'any value',
   },
+  adsWebViewSignals: {
+    name: 'EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS',
+    defaultValue: 'on',
+    shape: '"on" or "off"',
+    isValid: (value: string) => value === 'on' || value === 'off',
+    parse: (value: string) => value === 'on',
+  },
+  adsMaxAdContentRating: {
+    name: 'EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING',
+    defaultValue: '',
+    shape: '"G", "PG", "T", "MA" or unset',
+    isValid: (value: string) => value === '' || isMaxAdContentRating(value),
+    parse: (value: string) => (isMaxAdContentRating(value) ? value : undefined),
+  },
+  adsChildDirected: adsTag('EXPO_PUBLIC_ADS_CHILD_DIRECTED'),
+  adsUnderAgeOfConsent: adsTag('EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT'),
 } as const satisfies SettingTable<AppSettings, `EXPO_PUBLIC_${string}`>;
 
 /** The names of the table's rows. */

@@ -65,6 +65,9 @@ describe('the Game tab', () => {
       setDisplayZoomControls: false,
       geolocationEnabled: false,
       allowsFullscreenVideo: false,
+      // For the web ads of the game's pages.
+      thirdPartyCookiesEnabled: true,
+      mediaPlaybackRequiresUserAction: false,
     });
   });
 

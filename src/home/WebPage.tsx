@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useGameWebViewForAds } from '../core/adsPermission';
 import { appSettings } from '../core/appSettings';
 import { useAppIsActive } from '../platform/ui/appState';
 import { subscribeToConnectivity } from '../platform/network/connectivity';
@@ -34,6 +35,14 @@ export function WebPage({ controller, gameLoad, otherApps, isShown, tabTapCount 
   const appIsActive = useAppIsActive();
   const inSight = isShown && appIsActive;
   const { failure, progress } = useSyncExternalStore(gameLoad.subscribe, gameLoad.get);
+  const nativeView = useSyncExternalStore(
+    controller.subscribeToNativeView,
+    controller.currentNativeView,
+  );
+  const gameWebViewChanged = useGameWebViewForAds();
+
+  // Each new native view of the game, for the ads SDK to register.
+  useEffect(() => gameWebViewChanged(nativeView), [gameWebViewChanged, nativeView]);
 
   const load = useCallback(
     (uri: string) => {

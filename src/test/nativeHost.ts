@@ -60,10 +60,15 @@ const expoHost: ExpoModulesHost = {
   postToMainLooper: mainLooper(runtime.invokeAsync),
 };
 
+// The views that this registry's component doubles mounted, by tag.
+const resolveView = (tag: number) =>
+  (require('./nativeViews') as typeof import('./nativeViews')).resolveView(tag);
+
 export let nativeModules: NativeModules = createNativeModules(
   emitDeviceEvent,
   installedApps,
   expoHost,
+  resolveView,
 );
 
 /** Every web view and banner view created since the last reset, in order. */
@@ -71,7 +76,7 @@ export const webViews: RNCWebView[] = [];
 export const bannerViews: RNGoogleMobileAdsBannerView[] = [];
 
 export function resetNativeHost(): void {
-  nativeModules = createNativeModules(emitDeviceEvent, installedApps, expoHost);
+  nativeModules = createNativeModules(emitDeviceEvent, installedApps, expoHost, resolveView);
   webViews.length = 0;
   bannerViews.length = 0;
 }

@@ -19,8 +19,11 @@ import type { NativeView } from './native/NativeView';
  * answering through the component's `on…` props a moment later, until it is unmounted.
  */
 
-/** What a codegen component's ref holds here, and its Commands take. */
-export type NativeViewHandle = { readonly nativeView: NativeView };
+/**
+ * What a codegen component's ref holds here, and its Commands take; its tag is where
+ * ReactNativeElement keeps it, for findNodeHandle.
+ */
+export type NativeViewHandle = { readonly nativeView: NativeView; readonly __nativeTag: number };
 
 type Props = { readonly [name: string]: unknown; ref?: Ref<NativeViewHandle> };
 
@@ -38,6 +41,14 @@ type SyntheticEvent = {
 };
 
 let nextTag = 1;
+
+/** The views mounted, by tag: from their first props to their drop, as the mounting layer has them. */
+const mountedViews = new Map<number, NativeView>();
+
+/** UIManager.resolveView: the view mounted under `tag`, if any. */
+export function resolveView(tag: number): NativeView | undefined {
+  return mountedViews.get(tag);
+}
 
 /** What of a component's props reaches the view: functions are event handlers, kept in JavaScript. */
 function viewProps(props: NativeMap): NativeMap {
@@ -74,7 +85,7 @@ export function nativeViewComponent(
   function NativeViewDouble({ ref, ...props }: Props) {
     const latestProps = useRef<NativeMap>(props);
     const sentProps = useRef<NativeMap>({});
-    const [{ view, mounted }] = useState(() => {
+    const [{ view, mounted, tag }] = useState(() => {
       const created = { tag: nextTag++, mounted: { current: true } };
       const emit: EmitEvent = (eventName, payload) =>
         queueMicrotask(() => {
@@ -87,7 +98,7 @@ export function nativeViewComponent(
       return { ...created, view: createView(emit) };
     });
 
-    useImperativeHandle(ref, () => ({ nativeView: view }), [view]);
+    useImperativeHandle(ref, () => ({ nativeView: view, __nativeTag: tag }), [view, tag]);
 
     useLayoutEffect(() => {
       latestProps.current = props;
@@ -97,6 +108,9 @@ export function nativeViewComponent(
       if (Object.keys(changed).length > 0) {
         // Mounted on the UI thread after the commit, in order with the commands.
         queueMicrotask(() => {
+          if (mounted.current) {
+            mountedViews.set(tag, view);
+          }
           view.receiveProps(changed);
           view.afterUpdateTransaction();
         });
@@ -106,9 +120,12 @@ export function nativeViewComponent(
     useEffect(
       () => () => {
         mounted.current = false;
-        queueMicrotask(() => view.drop());
+        queueMicrotask(() => {
+          mountedViews.delete(tag);
+          view.drop();
+        });
       },
-      [mounted, view],
+      [mounted, view, tag],
     );
 
     return createElement(viewName, { testID, style: props.style });

@@ -15,3 +15,6 @@ export {
   type AdsConsentInfoOptions,
 } from 'react-native-google-mobile-ads/src/specs/modules/NativeConsentModule';
 export { default as mobileAds } from 'react-native-google-mobile-ads/src/MobileAds';
+export { MaxAdContentRating } from 'react-native-google-mobile-ads/src/MaxAdContentRating';
+export { AgeRestrictedTreatment } from 'react-native-google-mobile-ads/src/types/AgeRestrictedTreatment';
+export type { RequestConfiguration } from 'react-native-google-mobile-ads/src/types/RequestConfiguration';

@@ -16,6 +16,12 @@ export interface WebViewOperations {
   runPageScript(script: string): Promise<void>;
 }
 
+/**
+ * The React tag of a native web view, by which other native modules find it. A new view (after
+ * its renderer died) has a new tag; a tag is never used again.
+ */
+export type NativeWebViewTag = number;
+
 /** What the view reported as its renderer died: its cause, and the page it showed, if any. */
 export type RendererGone = { didCrash: boolean; url: string | null };
 

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useSyncExternalStore, type Ref } from 'react';
-import { StyleSheet } from 'react-native';
+import { findNodeHandle, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 // The library offers no public loadUrl, so commands go to its own native component. This must
 // be the very module its Android entry (the package's `react-native` field, src/) imports:
@@ -13,6 +13,7 @@ import { ObservableValue } from '../ui/observableValue';
 import {
   assertHasScheme,
   type JavaScriptMode,
+  type NativeWebViewTag,
   type WebViewOperations,
   type WebViewEvents,
 } from './webController';
@@ -71,6 +72,10 @@ export class WebController implements WebViewOperations {
     viewInstance: 0,
   });
   private nativeView: NativeWebViewInstance | null = null;
+  /** The native view that has reported itself, for as long as it lives. */
+  private readonly reportedNativeView = new ObservableValue<NativeWebViewTag | undefined>(
+    undefined,
+  );
   private historyHasEarlierEntry = false;
   /** The settings the view was last rendered with. */
   private committedSettings: ViewSettings | undefined;
@@ -118,6 +123,15 @@ export class WebController implements WebViewOperations {
 
   readonly currentSettings = this.settings.get;
 
+  readonly subscribeToNativeView = this.reportedNativeView.subscribe;
+
+  /**
+   * The tag of the current native view once the native side has it: from the view's first
+   * event (its first load starting) until its renderer dies. The view's ref comes earlier,
+   * with the commit, but the view is mounted later, on the UI thread.
+   */
+  readonly currentNativeView = this.reportedNativeView.get;
+
   /**
    * Every navigation event carries a fresh `canGoBack`. History moves by pushState or a hash
    * change arrive only as a load start, so no kind of event may be skipped.
@@ -131,6 +145,7 @@ export class WebController implements WebViewOperations {
    * (pushState, a hash) included; only one that comes while the page loads is a new document.
    */
   readonly onLoadStart = (event: LoadStartEvent): void => {
+    this.reportNativeView();
     this.onNavigationEvent(event);
     if (event.nativeEvent.loading) {
       this.events.onLoadStarted();
@@ -178,6 +193,7 @@ export class WebController implements WebViewOperations {
     // view has pages of its own, back closes the app as it does at start.
     this.historyHasEarlierEntry = false;
     this.nativeView = null;
+    this.reportedNativeView.set(undefined);
     if (this.events.onRendererGone({ didCrash, url: url ?? null }) === 'replace view') {
       this.update({ viewInstance: this.currentSettings().viewInstance + 1 });
     } else {
@@ -190,6 +206,13 @@ export class WebController implements WebViewOperations {
   readonly NativeView = createAttachingNativeView((instance) => {
     this.nativeView = instance;
   });
+
+  private reportNativeView(): void {
+    const tag = this.nativeView === null ? null : findNodeHandle(this.nativeView);
+    if (tag !== null && tag !== this.reportedNativeView.get()) {
+      this.reportedNativeView.set(tag);
+    }
+  }
 
   private update(change: Partial<ViewSettings>): void {
     this.settings.set({ ...this.settings.get(), ...change });
@@ -263,6 +286,10 @@ export function WebViewElement({ controller }: Props) {
       injectedJavaScript={pageScript}
       injectedJavaScriptForMainFrameOnly
       domStorageEnabled
+      // As Google's guide to web ads in a web view asks: the ad tags' cookies of other sites
+      // are kept (the library's default, said here), and their videos start without a tap.
+      thirdPartyCookiesEnabled
+      mediaPlaybackRequiresUserAction={false}
       // Off, so that the engine's popup blocker refuses a window asked for without a tap. The
       // library creates a web view for every request that gets through, and never frees it.
       javaScriptCanOpenWindowsAutomatically={false}

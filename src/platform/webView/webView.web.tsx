@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import {
   assertHasScheme,
   type JavaScriptMode,
+  type NativeWebViewTag,
   type WebViewEvents,
   type WebViewOperations,
 } from './webController';
@@ -45,6 +46,13 @@ export class WebController implements WebViewOperations {
 
   // The site's frame is of another origin, whose document the app cannot reach.
   async runPageScript(_script: string): Promise<void> {}
+
+  // A frame is no native view: no other module ever finds it.
+  readonly subscribeToNativeView =
+    (_listener: () => void): (() => void) =>
+    () => {};
+
+  readonly currentNativeView = (): NativeWebViewTag | undefined => undefined;
 
   readonly attach = (frame: HTMLIFrameElement | null): void => {
     this.frame = frame;

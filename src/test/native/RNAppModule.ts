@@ -1,5 +1,5 @@
 /**
- * ReactNativeAppModule ("RNAppModule") of react-native-google-mobile-ads 17.0.0, with the
+ * ReactNativeAppModule ("RNAppModule") of react-native-google-mobile-ads 17.5.0, with the
  * ReactNativeEventEmitter behind it: the library's event emitter tells it that JavaScript is
  * ready and which events it listens to, as soon as the package is imported.
  */

@@ -18,8 +18,20 @@ const noFill = {
 // AdSize.BANNER, the size the app shows; the other sizes are not modelled.
 const standardBanner: AdSize = { width: 320, height: 50 };
 
-// The @ReactProp setters: each marks the view's props changed; requestAd needs them all.
+// What requestAd needs, each set by its @ReactProp setter.
 const adProps = ['unitId', 'request', 'sizeConfig', 'manualImpressionsEnabled'];
+
+type SizeConfig = { sizes: string[]; maxHeight?: number | null; width?: number | null };
+
+/** ReactNativeGoogleMobileAdsBannerAdLayout.sizeConfigRequiresReload */
+function sizeConfigRequiresReload(previous: SizeConfig | undefined, next: SizeConfig): boolean {
+  return (
+    previous === undefined ||
+    previous.sizes.join() !== next.sizes.join() ||
+    (previous.maxHeight ?? 0) !== (next.maxHeight ?? 0) ||
+    (previous.width ?? 0) !== (next.width ?? 0)
+  );
+}
 
 /** ReactNativeGoogleMobileAdsCommon.getAdSize */
 function adSize(name: string): AdSize {
@@ -30,11 +42,13 @@ function adSize(name: string): AdSize {
 }
 
 /**
- * The banner view of react-native-google-mobile-ads 17.0.0:
+ * The banner view of react-native-google-mobile-ads 17.5.0:
  * ReactNativeGoogleMobileAdsBannerAdViewManager with its ReactNativeAdView and the SDK's AdView
- * inside. Every event goes out as "topNativeEvent" with a `type`. Applying the sizes reports
- * the first one (onSizeChange); a transaction that changed a prop requests a new ad once
- * unit, sizes, request and impressions setting are all known, and the SDK records each request.
+ * inside (its classic backend). Every event goes out as "topNativeEvent" with a `type`. A size
+ * config other than the one applied reports its first size (onSizeChange); a transaction that
+ * changed what the ad depends on (a new unit, size config or impressions setting, or any request)
+ * requests a new ad once unit, sizes, request and impressions setting are all known, and the SDK
+ * records each request.
  * A test plays the network: it answers the request with an ad or with no fill. Once dropped,
  * the view's answers stop.
  */
@@ -53,17 +67,24 @@ export class RNGoogleMobileAdsBannerView {
     private readonly sdk: MobileAdsSdk,
   ) {}
 
+  /** The setters in turn: each of unit, sizes and impressions marks a change only if it is new. */
   receiveProps(props: NativeMap): void {
+    const applied = this.props;
     this.props = { ...this.props, ...props };
-    if ('sizeConfig' in props) {
-      const { sizes } = props.sizeConfig as { sizes: string[] };
-      this.sizes = sizes.map(adSize);
-      const [first] = this.sizes;
-      if (first !== undefined) {
-        this.sendEvent('onSizeChange', { ...first });
-      }
+    if ('unitId' in props && props.unitId !== applied.unitId) {
+      this.propsChanged = true;
     }
-    if (adProps.some((name) => name in props)) {
+    if ('request' in props) {
+      this.propsChanged = true;
+    }
+    if ('sizeConfig' in props) {
+      this.applySizeConfig(props.sizeConfig as SizeConfig, applied.sizeConfig as SizeConfig);
+    }
+    if (
+      'manualImpressionsEnabled' in props &&
+      (props.manualImpressionsEnabled !== applied.manualImpressionsEnabled ||
+        applied.sizeConfig === undefined)
+    ) {
       this.propsChanged = true;
     }
   }
@@ -108,6 +129,19 @@ export class RNGoogleMobileAdsBannerView {
         phase: 'load',
         responseInfo: this.responseInfo(false),
       });
+    }
+  }
+
+  /** setSizeConfig: a config other than the applied one reports its first size and reloads. */
+  private applySizeConfig(next: SizeConfig, previous: SizeConfig | undefined): void {
+    const requiresReload = sizeConfigRequiresReload(previous, next);
+    this.sizes = next.sizes.map(adSize);
+    const [first] = this.sizes;
+    if (first !== undefined && requiresReload) {
+      this.sendEvent('onSizeChange', { ...first });
+    }
+    if (requiresReload) {
+      this.propsChanged = true;
     }
   }
 

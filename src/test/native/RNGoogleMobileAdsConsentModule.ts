@@ -21,7 +21,7 @@ function requestParameters(options: NativeMap): ConsentRequestParameters {
 
 /**
  * ReactNativeGoogleMobileAdsConsentModule ("RNGoogleMobileAdsConsentModule") of
- * react-native-google-mobile-ads 17.0.0, over the UMP SDK's ConsentInformation. Each method
+ * react-native-google-mobile-ads 17.5.0, over the UMP SDK's ConsentInformation. Each method
  * but getConsentInfo needs the current Activity; failures are rejected with the module's own
  * codes.
  */

@@ -1,6 +1,6 @@
 /**
  * Google's User Messaging Platform SDK for Android (com.google.android.ump 4.0.0, bundled by
- * react-native-google-mobile-ads 17.0.0): ConsentInformation, the consent form and the privacy
+ * react-native-google-mobile-ads 17.5.0): ConsentInformation, the consent form and the privacy
  * options form, as Google documents them (the SDK ships compiled, so this follows its
  * documented behaviour). What the SDK keeps in the app's preferences outlives the process; a
  * test plays the message server (where the device is, whether it answers) and the user (who

@@ -25,11 +25,12 @@ export type ExpoModulesHost = {
   postToMainLooper: PostToMainLooper;
 };
 
-/** The native modules of one app process. */
+/** The native modules of one app process; `resolveView` is UIManager.resolveView of its host. */
 export function createNativeModules(
   emitDeviceEvent: EmitEvent,
   installedApps: InstalledApps,
   expoHost: ExpoModulesHost,
+  resolveView: (tag: number) => unknown,
 ) {
   const webViewLocks = new ShouldOverrideUrlLoadingLock();
   const mobileAdsSdk = new MobileAdsSdk();
@@ -49,7 +50,10 @@ export function createNativeModules(
     intentAndroid: new IntentAndroid(installedApps),
     webViewModule: new RNCWebViewModule(webViewLocks),
     appModule: new RNAppModule(),
-    mobileAdsModule: new RNGoogleMobileAdsModule(mobileAdsSdk),
+    mobileAdsModule: new RNGoogleMobileAdsModule(mobileAdsSdk, {
+      resolveView,
+      runOnUiQueueThread: expoHost.postToMainLooper,
+    }),
     consentModule: new RNGoogleMobileAdsConsentModule(new UserMessagingPlatform()),
     splashScreen: new SplashScreenModule(),
   };
