@@ -139,6 +139,25 @@ function passOn(output) {
   });
 }
 
+/**
+ * In a terminal, reads Ctrl+C as a key, as Expo's own menu does, so that it stops the preview
+ * as a normal end (status 0) rather than as an interrupt of npm and the shell.
+ * @param {() => void} stop
+ */
+function stopOnCtrlC(stop) {
+  if (!process.stdin.isTTY) {
+    return;
+  }
+  process.stdin.setRawMode(true);
+  process.stdin.on('data', (keys) => {
+    if (keys.includes(0x03)) {
+      process.stdin.setRawMode(false);
+      process.stdin.pause();
+      stop();
+    }
+  });
+}
+
 async function main() {
   // The preview needs nothing of Expo's online services; without them it starts sooner, and
   // the same on a machine that has no network.
@@ -156,13 +175,14 @@ async function main() {
   const expo = spawn(process.execPath, [expoCli(), 'start', ...args], {
     cwd: projectRoot,
     env: process.stdout.isTTY ? { FORCE_COLOR: '1', ...env } : env,
-    stdio: ['inherit', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
   passOn(/** @type {import('node:stream').Readable} */ (expo.stdout));
   // Expo ends on these itself, and this process ends with it.
   for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
     process.on(signal, () => expo.kill(signal));
   }
+  stopOnCtrlC(() => expo.kill('SIGINT'));
   expo.once('exit', async (code, signal) => {
     await demoSite?.close();
     process.exit(code ?? 128 + (signal ? constants.signals[signal] : 0));
