@@ -133,7 +133,7 @@ export function toFigures({ app, floor, startUp, tabSwitches, memory, rounds }) 
       // Each app page against the floor page opened next to it, under the same load.
       pairRatios: pairRatios(startUp),
       // The first frame must load, run and lay out the home screen and its Game frame, which
-      // the blank app does not have (see the README's analysis).
+      // the blank app does not have (see docs/benchmarks.md).
       target: ratioAtMost(1.3),
     }),
     figure({

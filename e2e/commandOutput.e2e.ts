@@ -2,12 +2,13 @@ import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { bareEnvironment, freePort, startPreview } from './support/previewProcess';
 import { removeScratchCopies, scratchCopy } from './support/scratchProject';
 import { occurrences, settingsFreeEnvironment, shellEnvironment } from './support/shellEnvironment';
 
 /**
  * What the project's commands print besides their work: a bad setting once, in its own words,
- * and no warning that does not apply to this app.
+ * no warning that does not apply to this app, and for the web preview what a web user needs.
  */
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -69,4 +70,28 @@ describe('npx expo config', () => {
     expect(result.stderr).toBe('');
     expect(JSON.parse(result.stdout)).toMatchObject({ name: 'Zephlume' });
   });
+});
+
+describe('npm run web in a terminal', () => {
+  it('prints the demo site and the address to open, and none of the lines meant for phones', async () => {
+    const preview = startPreview('in a terminal', bareEnvironment(), await freePort());
+    try {
+      const address = await preview.address;
+      const printed = preview
+        .output()
+        .split('\n')
+        .map((line) => line.trim())
+        // npm's own lines, before the script's
+        .filter((line) => line !== '' && !line.startsWith('> '));
+      // Expo's warnings pass through (offline, it warns of React Native DevTools).
+      expect(printed.filter((line) => !/^WARN /.test(line))).toEqual([
+        expect.stringMatching(
+          /^› Game tab start address: http:\/\/127\.0\.0\.1:\d+\/, the built-in demo site, since EXPO_PUBLIC_START_ADDRESS is not set$/,
+        ),
+        `› No browser opened (there is no display). Open the web preview at ${address}`,
+      ]);
+    } finally {
+      await preview.stop();
+    }
+  }, 180000);
 });

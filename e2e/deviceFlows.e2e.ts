@@ -24,7 +24,7 @@ const passedParameters = shellParameters(process.env);
 
 /**
  * The EAS environment of these builds names the emulator as a test device of the consent SDK
- * (README); here the device is the host's, so its id stands in.
+ * (docs/device-flows.md); here the device is the host's, so its id stands in.
  */
 const testDevice = { EXPO_PUBLIC_ADS_TEST_DEVICE_IDS: new UserMessagingPlatform().hashedDeviceId };
 

@@ -1,8 +1,9 @@
 /**
  * `npm run web`: the web preview, served by Expo's dev server. Unlike `expo start --web`, it
  * keeps serving where no browser can be opened (no display, or the opener fails) and prints
- * the address instead; and while EXPO_PUBLIC_START_ADDRESS is unset, the Game tab shows the
- * built-in demo site. Arguments go on to `expo start`.
+ * the address instead; while EXPO_PUBLIC_START_ADDRESS is unset, the Game tab shows the
+ * built-in demo site; and it prints only what a web preview needs: not Expo's terminal menu,
+ * QR code and development-build lines, which are for phones. Arguments go on to `expo start`.
  */
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { createRequire } from 'node:module';
 import net from 'node:net';
 import { constants } from 'node:os';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 
@@ -106,6 +108,56 @@ async function servingOn(port, expo) {
   return false;
 }
 
+/**
+ * The lines Expo prints as it starts in place of its terminal menu, which add nothing to the
+ * address this script prints once the server answers.
+ */
+const expoStartLines = [
+  /^Starting project at /,
+  /^Starting Metro Bundler$/,
+  /^Waiting on http/,
+  /^Logs: /,
+  /^Logs for your project will appear below\.$/,
+  /^$/,
+];
+
+/**
+ * Passes Expo's output on, less its start-up lines: its errors, warnings and bundling lines
+ * show as Expo prints them.
+ * @param {import('node:stream').Readable} output
+ */
+function passOn(output) {
+  let starting = true;
+  createInterface({ input: output, crlfDelay: Infinity }).on('line', (line) => {
+    // Colours are matched without their escapes.
+    const text = line.replace(/\x1b\[[0-9;]*m/g, '');
+    if (starting && expoStartLines.some((pattern) => pattern.test(text))) {
+      starting = !/^Logs for your project/.test(text);
+      return;
+    }
+    process.stdout.write(`${line}\n`);
+  });
+}
+
+/**
+ * In a terminal, reads Ctrl+C as a key, as Expo's own menu does, so that it stops the preview
+ * as a normal end (status 0) rather than as an interrupt of npm and the shell.
+ * @param {() => void} stop
+ */
+function stopOnCtrlC(stop) {
+  if (!process.stdin.isTTY) {
+    return;
+  }
+  process.stdin.setRawMode(true);
+  process.stdin.on('data', (keys) => {
+    if (keys.includes(0x03)) {
+      process.stdin.setRawMode(false);
+      process.stdin.pause();
+      stop();
+    }
+  });
+}
+
 async function main() {
   // The preview needs nothing of Expo's online services; without them it starts sooner, and
   // the same on a machine that has no network.
@@ -118,15 +170,19 @@ async function main() {
   }
   const { port, args } = await portAndArgs(process.argv.slice(2), env);
 
+  // With its output not a terminal, Expo shows no menu and no QR code; it keeps its colours
+  // where this script's output is one.
   const expo = spawn(process.execPath, [expoCli(), 'start', ...args], {
     cwd: projectRoot,
-    env,
-    stdio: 'inherit',
+    env: process.stdout.isTTY ? { FORCE_COLOR: '1', ...env } : env,
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
+  passOn(/** @type {import('node:stream').Readable} */ (expo.stdout));
   // Expo ends on these itself, and this process ends with it.
   for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
     process.on(signal, () => expo.kill(signal));
   }
+  stopOnCtrlC(() => expo.kill('SIGINT'));
   expo.once('exit', async (code, signal) => {
     await demoSite?.close();
     process.exit(code ?? 128 + (signal ? constants.signals[signal] : 0));

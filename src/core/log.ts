@@ -1,5 +1,5 @@
 /**
- * The app's own lines in the system log. Every room writes them through here, so a test that
+ * The app's own lines in the system log. Every module writes them through here, so a test that
  * reads them spies on `appLog.write` alone.
  */
 export const appLog = {
