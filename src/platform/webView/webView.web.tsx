@@ -46,6 +46,8 @@ export class WebController implements WebViewOperations {
   // The site's frame is of another origin, whose document the app cannot reach.
   async runPageScript(_script: string): Promise<void> {}
 
+  async setPageScript(_script: string): Promise<void> {}
+
   readonly attach = (frame: HTMLIFrameElement | null): void => {
     this.frame = frame;
     if (frame !== null && this.pendingUri !== undefined) {
