@@ -73,7 +73,7 @@ describe('the offline screen', () => {
         `Game page failed to load: error ${code}, ${description}, ${start}`,
       ]);
       await finishLoad();
-      expect(offlineScreens()).toHaveLength(1);
+      expect(offlineScreens()).toHaveNodeCount(1);
     },
   );
 
@@ -85,9 +85,9 @@ describe('the offline screen', () => {
     await failLoad('net::ERR_TIMED_OUT', -8);
     await tapTryAgain();
     expect(loadedUrls()).toEqual([start, page2, page2]);
-    expect(offlineScreens()).toHaveLength(1);
+    expect(offlineScreens()).toHaveNodeCount(1);
     await finishLoad();
-    expect(offlineScreens()).toEqual([]);
+    expect(offlineScreens()).toHaveNodeCount(0);
   });
 
   it('stays one screen through errors in a row, each logged', async () => {
@@ -97,9 +97,9 @@ describe('the offline screen', () => {
     await failLoad();
     await tapTryAgain();
     await failLoad();
-    expect(offlineScreens()).toHaveLength(1);
+    expect(offlineScreens()).toHaveNodeCount(1);
     expect(logLines()).toHaveLength(3);
-    expect(progressBars()).toEqual([]);
+    expect(progressBars()).toHaveNodeCount(0);
   });
 
   it('comes back by itself when the connection does, once per return', async () => {
@@ -111,7 +111,7 @@ describe('the offline screen', () => {
     await setAirplaneMode(false);
     expect(loadedUrls()).toEqual([start, start]);
     await finishLoad();
-    expect(offlineScreens()).toEqual([]);
+    expect(offlineScreens()).toHaveNodeCount(0);
   });
 
   it('retries no more than once per return while the connection flaps', async () => {
@@ -134,7 +134,7 @@ describe('the offline screen', () => {
       await setAirplaneMode(false);
     }
     expect(loadedUrls()).toEqual([start, start, start, start, start]);
-    expect(offlineScreens()).toHaveLength(1);
+    expect(offlineScreens()).toHaveNodeCount(1);
   });
 
   it('shows after an error in the background, and retries on the return of the connection', async () => {
@@ -160,14 +160,14 @@ describe('the offline screen', () => {
     await settle();
     expect(theWebView().currentUrl).toBe(start);
     await finishLoad();
-    expect(offlineScreens()).toEqual([]);
+    expect(offlineScreens()).toHaveNodeCount(0);
   });
 
   it('is also shown behind another tab, and there on return to Game, which loads again', async () => {
     await renderShell({ finishFirstLoad: false });
     await tapTab('Policy');
     await failLoad();
-    expect(offlineScreens()).toHaveLength(1);
+    expect(offlineScreens()).toHaveNodeCount(1);
     await tapTab('Game');
     expect(loadedUrls()).toEqual([start, start]);
   });
@@ -179,12 +179,12 @@ describe('the load bar', () => {
 
   it('follows the load from the start to its end', async () => {
     await renderShell({ finishFirstLoad: false });
-    expect(progressBars()).toHaveLength(1);
+    expect(progressBars()).toHaveNodeCount(1);
     theWebView().reportProgress(0.5);
     await settle();
     expect(barValue()).toBe(50);
     await finishLoad();
-    expect(progressBars()).toEqual([]);
+    expect(progressBars()).toHaveNodeCount(0);
   });
 
   it('shows for a link the page follows, and on "Game", but not for same-document moves', async () => {
@@ -192,15 +192,15 @@ describe('the load bar', () => {
     await finishLoad();
     theWebView().pushState(`${start}#level-2`);
     await settle();
-    expect(progressBars()).toEqual([]);
+    expect(progressBars()).toHaveNodeCount(0);
     theWebView().followLink(page2);
     await settle();
-    expect(progressBars()).toHaveLength(1);
+    expect(progressBars()).toHaveNodeCount(1);
     await finishLoad();
     await tapTab('Game');
-    expect(progressBars()).toHaveLength(1);
+    expect(progressBars()).toHaveNodeCount(1);
     await finishLoad();
-    expect(progressBars()).toEqual([]);
+    expect(progressBars()).toHaveNodeCount(0);
   });
 
   it('goes at an error and stays gone through the error page, until a retry', async () => {
@@ -209,19 +209,19 @@ describe('the load bar', () => {
     await settle();
     theWebView().reportProgress(0.7);
     await settle();
-    expect(progressBars()).toEqual([]);
+    expect(progressBars()).toHaveNodeCount(0);
     await finishLoad();
     await tapTryAgain();
-    expect(progressBars()).toHaveLength(1);
+    expect(progressBars()).toHaveNodeCount(1);
   });
 
   it('shows for the new view after a renderer died, and goes with its load', async () => {
     await renderShell({ finishFirstLoad: false });
     theWebView().killRenderer({ didCrash: true });
     await settle();
-    expect(progressBars()).toHaveLength(1);
+    expect(progressBars()).toHaveNodeCount(1);
     liveWebViews()[0]!.finishLoad();
     await settle();
-    expect(progressBars()).toEqual([]);
+    expect(progressBars()).toHaveNodeCount(0);
   });
 });
