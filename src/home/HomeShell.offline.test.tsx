@@ -137,6 +137,21 @@ describe('the offline screen', () => {
     expect(offlineScreens()).toHaveNodeCount(1);
   });
 
+  it('reloads nothing while the connection stays up and the system repeats its report', async () => {
+    await renderShell({ finishFirstLoad: false });
+    // The module's first report went before the app listened; a change of signal tells it.
+    nativeModules.network.changeCapabilities();
+    await settle();
+    // The site is down, the phone online: the engine's refused connection.
+    await failLoad();
+    for (let report = 0; report < 3; report += 1) {
+      nativeModules.network.changeCapabilities();
+      await settle();
+    }
+    expect(loadedUrls()).toEqual([start]);
+    expect(offlineScreens()).toHaveNodeCount(1);
+  });
+
   it('shows after an error in the background, and retries on the return of the connection', async () => {
     await renderShell({ finishFirstLoad: false });
     nativeModules.appState.pause();
