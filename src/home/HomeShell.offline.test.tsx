@@ -1,9 +1,11 @@
 import { screen, userEvent } from '@testing-library/react-native';
+import { processColor, StyleSheet, type ColorValue } from 'react-native';
 
 import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
 import { leaveInForeground, renderShell } from '../test/gameTabDriver';
 import { settle, tapTab } from '../test/homeShellDriver';
+import { contrastRatio, paintedBehind, type Rgba } from '../test/contrast';
 import { liveWebViews, nativeModules, pressBackKey, theWebView } from '../test/nativeHost';
 
 const start = appSettings.startAddress;
@@ -44,6 +46,34 @@ async function setAirplaneMode(on: boolean): Promise<void> {
   await settle();
 }
 
+type RenderedNode = ReturnType<typeof screen.getByText>;
+
+/** A colour as the view receives it: processColor's ARGB integer on Android. */
+function rgba(color: ColorValue): Rgba {
+  const argb = Number(processColor(color)) >>> 0;
+  const channel = (shift: number) => (argb >>> shift) & 0xff;
+  return { red: channel(16), green: channel(8), blue: channel(0), alpha: channel(24) / 255 };
+}
+
+const styleOf = (node: RenderedNode) => StyleSheet.flatten(node.props.style) ?? {};
+
+/** What a host node's style paints behind it and its ancestors', nearest first. */
+function backgroundsUpward(node: RenderedNode): Rgba[] {
+  const backgrounds: Rgba[] = [];
+  for (let at: RenderedNode | null = node; at !== null; at = at.parent) {
+    const { backgroundColor } = typeof at.type === 'string' ? styleOf(at) : {};
+    if (backgroundColor !== undefined) {
+      backgrounds.push(rgba(backgroundColor));
+    }
+  }
+  return backgrounds;
+}
+
+/** The rendered text's contrast against what is painted behind it. */
+function textContrast(text: RenderedNode): number {
+  return contrastRatio(rgba(styleOf(text).color!), paintedBehind(backgroundsUpward(text)));
+}
+
 async function tapTryAgain(): Promise<void> {
   await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await settle();
@@ -76,6 +106,25 @@ describe('the offline screen', () => {
       expect(offlineScreens()).toHaveNodeCount(1);
     },
   );
+
+  it('is readable: its texts and its button at 4.5:1 or better against what is behind them', async () => {
+    await renderShell({ finishFirstLoad: false });
+    await failLoad();
+    const button = screen.getByRole('button', { name: 'Try again' });
+    const outline = rgba(styleOf(button).borderColor!);
+    const contrasts = [
+      ...[offlineText, /^Check your internet connection/, 'Try again'].map((text) => {
+        const node = screen.getByText(text);
+        return { what: String(node.props.children), ratio: textContrast(node) };
+      }),
+      {
+        what: 'the outline',
+        ratio: contrastRatio(outline, paintedBehind(backgroundsUpward(button))),
+      },
+    ];
+    const tooFaint = contrasts.filter(({ ratio }) => ratio < 4.5);
+    expect(tooFaint.map(({ what, ratio }) => `${what}: ${ratio.toFixed(2)}:1`)).toEqual([]);
+  });
 
   it('"Try again" loads the address that failed, and a good load removes the screen', async () => {
     await renderShell({ finishFirstLoad: false });
