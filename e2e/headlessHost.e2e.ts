@@ -1,4 +1,5 @@
-import { FabricUIManager, type MountableView } from './headlessHost/fabricUIManager';
+import { deviceOrder, recordingView } from '../src/test/mountOrder';
+import { FabricUIManager } from './headlessHost/fabricUIManager';
 import { HostLoop } from './headlessHost/hostLoop';
 import { NativeCallLog } from './headlessHost/nativeCallLog';
 import { NativeReplies } from './headlessHost/nativeReplies';
@@ -15,11 +16,7 @@ type Binding = {
 describe('the headless host', () => {
   it("runs a frame's commands before its mount items, as React Native's MountItemDispatcher does", async () => {
     const received: string[] = [];
-    const view: MountableView = {
-      receiveProps: (props) => received.push(`props ${JSON.stringify(props)}`),
-      afterUpdateTransaction: () => received.push('end of transaction'),
-      receiveCommand: (name) => received.push(`command ${name}`),
-    };
+    const view = recordingView(received);
     const loop = new HostLoop((error) => {
       throw error;
     });
@@ -45,16 +42,7 @@ describe('the headless host', () => {
     commit(second);
     binding.dispatchCommand(second, 'ping', []);
     await loop.settle();
-    expect(received).toEqual([
-      // The view is made in the first frame's mount items: the command meets no view then,
-      // and goes once more in the next frame.
-      'props {"label":"a"}',
-      'end of transaction',
-      'command ping',
-      'command ping',
-      'props {"label":"b"}',
-      'end of transaction',
-    ]);
+    expect(received).toEqual(deviceOrder);
     expect(log.missing).toEqual([]);
   });
 });

@@ -2,18 +2,8 @@ import { render } from '@testing-library/react-native';
 import { useLayoutEffect, useRef } from 'react';
 
 import { settle } from './homeShellDriver';
-import type { NativeView } from './native/NativeView';
+import { deviceOrder, recordingView } from './mountOrder';
 import { nativeCommands, nativeViewComponent, type NativeViewHandle } from './nativeViews';
-
-/** A view that notes what reaches it, in order. */
-function recordingView(received: string[]): NativeView {
-  return {
-    receiveProps: (props) => received.push(`props ${JSON.stringify(props)}`),
-    afterUpdateTransaction: () => received.push('end of transaction'),
-    receiveCommand: (name) => received.push(`command ${name}`),
-    drop: () => received.push('drop'),
-  };
-}
 
 describe('the native views of the Jest host', () => {
   it("run a frame's commands before its mount items, as React Native's MountItemDispatcher does", async () => {
@@ -32,16 +22,6 @@ describe('the native views of the Jest host', () => {
     await settle();
     unmount();
     await settle();
-    expect(received).toEqual([
-      // The view is made in the first frame's mount items: the command meets no view then,
-      // and goes once more in the next frame.
-      'props {"label":"a"}',
-      'end of transaction',
-      'command ping',
-      'command ping',
-      'props {"label":"b"}',
-      'end of transaction',
-      'drop',
-    ]);
+    expect(received).toEqual([...deviceOrder, 'drop']);
   });
 });
