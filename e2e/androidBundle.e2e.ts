@@ -236,7 +236,7 @@ describe('the exported Android bundle in a headless host', () => {
     expect(app.host.log.callsTo('RNCAsyncStorage').map((call) => call.member)).toEqual([
       'getAllKeys',
     ]);
-    expect(tabs(app)).toEqual([]);
+    expect(tabs(app)).toHaveNodeCount(0);
     expect(app.splash.events).toEqual(['held']);
 
     releaseStore();
@@ -379,8 +379,8 @@ describe('the exported Android bundle in a headless host', () => {
     await app.host.runApplication('main', surfaceId);
     await layOutRootView(app);
 
-    expect(tabs(app)).toEqual([]);
-    expect(nodesOfView(app, 'RNCWebView')).toEqual([]);
+    expect(tabs(app)).toHaveNodeCount(0);
+    expect(nodesOfView(app, 'RNCWebView')).toHaveNodeCount(0);
     expect(app.splash.events).toEqual(['held']);
     // AsyncStorage's JavaScript turns the module's error map into an Error of its message.
     expect(app.exceptions.reports).toEqual([{ message: 'Error: Database Error', isFatal: false }]);

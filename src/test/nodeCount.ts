@@ -4,10 +4,14 @@
  * print every node with its whole subtree.
  */
 
-type Named = { type?: unknown; constructor?: { name?: string } };
+type Named = { type?: unknown; viewName?: unknown; constructor?: { name?: string } };
 
+/** A test renderer's host or composite node, a headless host's shadow node, or a double. */
 function nameOf(node: unknown): string {
-  const { type, constructor } = (node ?? {}) as Named;
+  const { type, viewName, constructor } = (node ?? {}) as Named;
+  if (typeof viewName === 'string') {
+    return viewName;
+  }
   if (typeof type === 'string') {
     return type;
   }
