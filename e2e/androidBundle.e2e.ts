@@ -372,6 +372,19 @@ describe('the exported Android bundle in a headless host', () => {
     expect(webView.loads).toHaveLength(1);
   });
 
+  it('puts the page out of sight on Policy, and on Game starts the reloaded document in sight, waking nothing before it', async () => {
+    const app = await startedApp();
+    const webView = app.webViews[0]!;
+    webView.finishLoad();
+    await app.host.tap(tab(app, 'Policy').tag, surfaceId);
+    await app.host.tap(tab(app, 'Game').tag, surfaceId);
+    expect(webView.loads.map((load) => load.url)).toEqual([startAddress, startAddress]);
+    expect(webView.scriptsRun.slice(2).map(({ script, when }) => [when, script])).toEqual([
+      ['injectJavaScript', gamePageScript(false)],
+      ['document start', gamePageScript(true)],
+    ]);
+  });
+
   it('shows no home screen and reports the error once when the preference store cannot open', async () => {
     const app = headlessApp();
     app.natives.asyncStorage.failToOpenDatabase();
