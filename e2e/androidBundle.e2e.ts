@@ -240,7 +240,7 @@ describe('the exported Android bundle in a headless host', () => {
     expect(app.host.log.callsTo('RNCAsyncStorage').map((call) => call.member)).toEqual([
       'getAllKeys',
     ]);
-    expect(tabs(app)).toEqual([]);
+    expect(tabs(app)).toHaveNodeCount(0);
     expect(app.splash.events).toEqual(['held']);
 
     releaseStore();
@@ -470,6 +470,19 @@ describe('the exported Android bundle in a headless host', () => {
     expect(webView.loads).toHaveLength(1);
   });
 
+  it('puts the page out of sight on Policy, and on Game starts the reloaded document in sight, waking nothing before it', async () => {
+    const app = await startedApp();
+    const webView = app.webViews[0]!;
+    webView.finishLoad();
+    await app.host.tap(tab(app, 'Policy').tag, surfaceId);
+    await app.host.tap(tab(app, 'Game').tag, surfaceId);
+    expect(webView.loads.map((load) => load.url)).toEqual([startAddress, startAddress]);
+    expect(webView.scriptsRun.slice(2).map(({ script, when }) => [when, script])).toEqual([
+      ['injectJavaScript', gamePageScript(false)],
+      ['document start', gamePageScript(true)],
+    ]);
+  });
+
   it('shows no home screen and reports the error once when the preference store cannot open', async () => {
     const app = headlessApp();
     app.natives.asyncStorage.failToOpenDatabase();
@@ -477,8 +490,8 @@ describe('the exported Android bundle in a headless host', () => {
     await app.host.runApplication('main', surfaceId);
     await layOutRootView(app);
 
-    expect(tabs(app)).toEqual([]);
-    expect(nodesOfView(app, 'RNCWebView')).toEqual([]);
+    expect(tabs(app)).toHaveNodeCount(0);
+    expect(nodesOfView(app, 'RNCWebView')).toHaveNodeCount(0);
     expect(app.splash.events).toEqual(['held']);
     // AsyncStorage's JavaScript turns the module's error map into an Error of its message.
     expect(app.exceptions.reports).toEqual([{ message: 'Error: Database Error', isFatal: false }]);

@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+import { contrastRatio, paintedBehind, type Rgba } from '../src/test/contrast';
 
 import {
   clearSiteRequests,
@@ -150,12 +152,49 @@ describeInBrowser('home screen in the browser', () => {
     expect(await page.getByRole('progressbar').count()).toBe(0);
   });
 
+  /** An element's colour (its text's or its outline's), and the backgrounds upward from it. */
+  const paint = (element: Locator, property: 'color' | 'borderTopColor') =>
+    element.evaluate((node, name) => {
+      const backgrounds: string[] = [];
+      for (let at: Element | null = node; at !== null; at = at.parentElement) {
+        backgrounds.push(getComputedStyle(at).backgroundColor);
+      }
+      return { colour: getComputedStyle(node)[name], backgrounds };
+    }, property);
+
+  /** A computed colour, `rgb(…)` or `rgba(…)`. */
+  const rgba = (computed: string): Rgba => {
+    const [red = 0, green = 0, blue = 0, alpha = 1] = (computed.match(/[\d.]+/g) ?? []).map(Number);
+    return { red, green, blue, alpha };
+  };
+
+  const contrastOf = async (element: Locator, property: 'color' | 'borderTopColor') => {
+    const { colour, backgrounds } = await paint(element, property);
+    return contrastRatio(rgba(colour), paintedBehind(backgrounds.map(rgba)));
+  };
+
   it('covers the frame when the browser is offline for a load, and loads again when it is back', async () => {
     const offlineScreen = page.getByText("The game can't be reached");
     await page.context().setOffline(true);
     await tapTab(page, 'Game');
     await offlineScreen.waitFor();
-    expect(await page.getByRole('button', { name: 'Try again' }).count()).toBe(1);
+    const button = page.getByRole('button', { name: 'Try again' });
+    expect(await button.count()).toBe(1);
+    // Readable: texts and outline at 4.5:1 or better against what is painted behind them.
+    const parts = [
+      { what: 'title', element: offlineScreen, property: 'color' as const },
+      { what: 'text', element: page.getByText(/^Check your internet/), property: 'color' as const },
+      { what: 'label', element: page.getByText('Try again'), property: 'color' as const },
+      { what: 'outline', element: button, property: 'borderTopColor' as const },
+    ];
+    const tooFaint: string[] = [];
+    for (const { what, element, property } of parts) {
+      const ratio = await contrastOf(element, property);
+      if (ratio < 4.5) {
+        tooFaint.push(`${what}: ${ratio.toFixed(2)}:1`);
+      }
+    }
+    expect(tooFaint).toEqual([]);
 
     await clearSiteRequests();
     await page.context().setOffline(false);

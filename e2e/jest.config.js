@@ -9,6 +9,7 @@ module.exports = {
   testEnvironment: 'node',
   globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
+  setupFilesAfterEnv: ['<rootDir>/e2e/support/matchers.ts'],
   testTimeout: 60000,
   // The tests share the local site and its request log.
   maxWorkers: 1,

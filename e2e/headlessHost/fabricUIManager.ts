@@ -1,5 +1,6 @@
 import { changedProps } from '../../src/test/native/changedProps';
 import type { EmitEvent } from '../../src/test/native/JavaScriptSide';
+import { MountItemDispatcher } from '../../src/test/native/MountItemDispatcher';
 import type { NativeView } from '../../src/test/native/NativeView';
 import type { HostLoop } from './hostLoop';
 import { hostObject, type NativeCallLog } from './nativeCallLog';
@@ -69,8 +70,9 @@ function* walk(nodes: readonly ShadowNode[]): Generator<ShadowNode> {
 /**
  * Stand-in for Fabric's UIManagerBinding.cpp and the mounting layer behind it. It keeps the
  * shadow nodes React creates and clones, records each committed tree, mounts it (after the
- * commit, as the UI thread does) on the native view stand-ins registered by view name, and
- * dispatches events to a node's instance handle through the handler React registered.
+ * commit, at the UI thread's next frame, the commands given meanwhile first) on the native
+ * view stand-ins registered by view name, and dispatches events to a node's instance handle
+ * through the handler React registered.
  * Layout is Yoga's, in C++: nothing here computes it, so a view has a frame only where the
  * host gave it one.
  */
@@ -82,13 +84,16 @@ export class FabricUIManager {
   private readonly mounted = new Map<number, MountedView>();
   private eventHandler: EventHandler | undefined;
   private currentEventPriority: number = eventPriority.default;
+  private readonly uiThread: MountItemDispatcher;
 
   constructor(
     private readonly loop: HostLoop,
     private readonly log: NativeCallLog,
     private readonly viewFactories: ReadonlyMap<string, NativeViewFactory>,
     private readonly replies: NativeReplies,
-  ) {}
+  ) {
+    this.uiThread = new MountItemDispatcher((dispatch) => loop.post(dispatch));
+  }
 
   /** The committed tree of `surfaceId` as it stands. */
   committedTree(surfaceId: number): readonly ShadowNode[] {
@@ -189,13 +194,16 @@ export class FabricUIManager {
       completeRoot: (surfaceId: number, childSet: unknown) => {
         const children = nodesOf(childSet);
         this.commits.push({ surfaceId, children });
-        this.loop.post(() => this.mount(surfaceId));
+        this.uiThread.addMountItem(() => this.mount(surfaceId));
       },
       registerEventHandler: (handler: EventHandler) => {
         this.eventHandler = handler;
       },
       dispatchCommand: (node: ShadowNode, name: string, args: readonly unknown[]) => {
-        this.loop.post(() => this.sendCommand(node.tag, name, args));
+        this.uiThread.addViewCommand(
+          () => this.sendCommand(node.tag, name, args),
+          () => this.log.noteMissing(`view ${node.tag} for command ${name}`),
+        );
       },
       setIsJSResponder: () => {},
       unstable_getCurrentEventPriority: () => this.currentEventPriority,
@@ -243,12 +251,17 @@ export class FabricUIManager {
     return factory?.((type, payload) => this.dispatchEvent(node.tag, type, payload));
   }
 
-  private sendCommand(tag: number, name: string, args: readonly unknown[]): void {
+  /** False when the view is not mounted; a view manager without commands is a gap of the host's. */
+  private sendCommand(tag: number, name: string, args: readonly unknown[]): boolean {
     const mounted = this.mounted.get(tag);
-    if (mounted?.view?.receiveCommand === undefined) {
-      this.log.noteMissing(`${mounted?.node.viewName ?? `view ${tag}`} command ${name}`);
-      return;
+    if (mounted === undefined) {
+      return false;
     }
-    mounted.view.receiveCommand(name, args);
+    if (mounted.view?.receiveCommand === undefined) {
+      this.log.noteMissing(`${mounted.node.viewName} command ${name}`);
+    } else {
+      mounted.view.receiveCommand(name, args);
+    }
+    return true;
   }
 }

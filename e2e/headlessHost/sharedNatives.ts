@@ -44,7 +44,12 @@ export function sharedNatives({ runtime, callJSModule, loop, resolveView }: Host
     expoModules: Object.fromEntries(expoModules),
     views: {
       RNCWebView: (emit) => {
-        const view = new RNCWebView({ emit, callJSModule, locks: modules.webViewLocks });
+        const view = new RNCWebView({
+          emit,
+          callJSModule,
+          locks: modules.webViewLocks,
+          post: (task) => loop.post(task),
+        });
         webViews.push(view);
         return view;
       },

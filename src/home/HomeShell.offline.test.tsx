@@ -1,9 +1,11 @@
 import { screen, userEvent } from '@testing-library/react-native';
+import { processColor, StyleSheet, type ColorValue } from 'react-native';
 
 import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
 import { leaveInForeground, renderShell } from '../test/gameTabDriver';
 import { settle, tapTab } from '../test/homeShellDriver';
+import { contrastRatio, paintedBehind, type Rgba } from '../test/contrast';
 import { liveWebViews, nativeModules, pressBackKey, theWebView } from '../test/nativeHost';
 
 const start = appSettings.startAddress;
@@ -44,6 +46,34 @@ async function setAirplaneMode(on: boolean): Promise<void> {
   await settle();
 }
 
+type RenderedNode = ReturnType<typeof screen.getByText>;
+
+/** A colour as the view receives it: processColor's ARGB integer on Android. */
+function rgba(color: ColorValue): Rgba {
+  const argb = Number(processColor(color)) >>> 0;
+  const channel = (shift: number) => (argb >>> shift) & 0xff;
+  return { red: channel(16), green: channel(8), blue: channel(0), alpha: channel(24) / 255 };
+}
+
+const styleOf = (node: RenderedNode) => StyleSheet.flatten(node.props.style) ?? {};
+
+/** What a host node's style paints behind it and its ancestors', nearest first. */
+function backgroundsUpward(node: RenderedNode): Rgba[] {
+  const backgrounds: Rgba[] = [];
+  for (let at: RenderedNode | null = node; at !== null; at = at.parent) {
+    const { backgroundColor } = typeof at.type === 'string' ? styleOf(at) : {};
+    if (backgroundColor !== undefined) {
+      backgrounds.push(rgba(backgroundColor));
+    }
+  }
+  return backgrounds;
+}
+
+/** The rendered text's contrast against what is painted behind it. */
+function textContrast(text: RenderedNode): number {
+  return contrastRatio(rgba(styleOf(text).color!), paintedBehind(backgroundsUpward(text)));
+}
+
 async function tapTryAgain(): Promise<void> {
   await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await settle();
@@ -73,9 +103,28 @@ describe('the offline screen', () => {
         `Game page failed to load: error ${code}, ${description}, ${start}`,
       ]);
       await finishLoad();
-      expect(offlineScreens()).toHaveLength(1);
+      expect(offlineScreens()).toHaveNodeCount(1);
     },
   );
+
+  it('is readable: its texts and its button at 4.5:1 or better against what is behind them', async () => {
+    await renderShell({ finishFirstLoad: false });
+    await failLoad();
+    const button = screen.getByRole('button', { name: 'Try again' });
+    const outline = rgba(styleOf(button).borderColor!);
+    const contrasts = [
+      ...[offlineText, /^Check your internet connection/, 'Try again'].map((text) => {
+        const node = screen.getByText(text);
+        return { what: String(node.props.children), ratio: textContrast(node) };
+      }),
+      {
+        what: 'the outline',
+        ratio: contrastRatio(outline, paintedBehind(backgroundsUpward(button))),
+      },
+    ];
+    const tooFaint = contrasts.filter(({ ratio }) => ratio < 4.5);
+    expect(tooFaint.map(({ what, ratio }) => `${what}: ${ratio.toFixed(2)}:1`)).toEqual([]);
+  });
 
   it('"Try again" loads the address that failed, and a good load removes the screen', async () => {
     await renderShell({ finishFirstLoad: false });
@@ -85,9 +134,9 @@ describe('the offline screen', () => {
     await failLoad('net::ERR_TIMED_OUT', -8);
     await tapTryAgain();
     expect(loadedUrls()).toEqual([start, page2, page2]);
-    expect(offlineScreens()).toHaveLength(1);
+    expect(offlineScreens()).toHaveNodeCount(1);
     await finishLoad();
-    expect(offlineScreens()).toEqual([]);
+    expect(offlineScreens()).toHaveNodeCount(0);
   });
 
   it('stays one screen through errors in a row, each logged', async () => {
@@ -97,9 +146,9 @@ describe('the offline screen', () => {
     await failLoad();
     await tapTryAgain();
     await failLoad();
-    expect(offlineScreens()).toHaveLength(1);
+    expect(offlineScreens()).toHaveNodeCount(1);
     expect(logLines()).toHaveLength(3);
-    expect(progressBars()).toEqual([]);
+    expect(progressBars()).toHaveNodeCount(0);
   });
 
   it('comes back by itself when the connection does, once per return', async () => {
@@ -111,7 +160,7 @@ describe('the offline screen', () => {
     await setAirplaneMode(false);
     expect(loadedUrls()).toEqual([start, start]);
     await finishLoad();
-    expect(offlineScreens()).toEqual([]);
+    expect(offlineScreens()).toHaveNodeCount(0);
   });
 
   it('retries no more than once per return while the connection flaps', async () => {
@@ -134,7 +183,22 @@ describe('the offline screen', () => {
       await setAirplaneMode(false);
     }
     expect(loadedUrls()).toEqual([start, start, start, start, start]);
-    expect(offlineScreens()).toHaveLength(1);
+    expect(offlineScreens()).toHaveNodeCount(1);
+  });
+
+  it('reloads nothing while the connection stays up and the system repeats its report', async () => {
+    await renderShell({ finishFirstLoad: false });
+    // The module's first report went before the app listened; a change of signal tells it.
+    nativeModules.network.changeCapabilities();
+    await settle();
+    // The site is down, the phone online: the engine's refused connection.
+    await failLoad();
+    for (let report = 0; report < 3; report += 1) {
+      nativeModules.network.changeCapabilities();
+      await settle();
+    }
+    expect(loadedUrls()).toEqual([start]);
+    expect(offlineScreens()).toHaveNodeCount(1);
   });
 
   it('shows after an error in the background, and retries on the return of the connection', async () => {
@@ -160,14 +224,14 @@ describe('the offline screen', () => {
     await settle();
     expect(theWebView().currentUrl).toBe(start);
     await finishLoad();
-    expect(offlineScreens()).toEqual([]);
+    expect(offlineScreens()).toHaveNodeCount(0);
   });
 
   it('is also shown behind another tab, and there on return to Game, which loads again', async () => {
     await renderShell({ finishFirstLoad: false });
     await tapTab('Policy');
     await failLoad();
-    expect(offlineScreens()).toHaveLength(1);
+    expect(offlineScreens()).toHaveNodeCount(1);
     await tapTab('Game');
     expect(loadedUrls()).toEqual([start, start]);
   });
@@ -179,12 +243,12 @@ describe('the load bar', () => {
 
   it('follows the load from the start to its end', async () => {
     await renderShell({ finishFirstLoad: false });
-    expect(progressBars()).toHaveLength(1);
+    expect(progressBars()).toHaveNodeCount(1);
     theWebView().reportProgress(0.5);
     await settle();
     expect(barValue()).toBe(50);
     await finishLoad();
-    expect(progressBars()).toEqual([]);
+    expect(progressBars()).toHaveNodeCount(0);
   });
 
   it('shows for a link the page follows, and on "Game", but not for same-document moves', async () => {
@@ -192,15 +256,15 @@ describe('the load bar', () => {
     await finishLoad();
     theWebView().pushState(`${start}#level-2`);
     await settle();
-    expect(progressBars()).toEqual([]);
+    expect(progressBars()).toHaveNodeCount(0);
     theWebView().followLink(page2);
     await settle();
-    expect(progressBars()).toHaveLength(1);
+    expect(progressBars()).toHaveNodeCount(1);
     await finishLoad();
     await tapTab('Game');
-    expect(progressBars()).toHaveLength(1);
+    expect(progressBars()).toHaveNodeCount(1);
     await finishLoad();
-    expect(progressBars()).toEqual([]);
+    expect(progressBars()).toHaveNodeCount(0);
   });
 
   it('goes at an error and stays gone through the error page, until a retry', async () => {
@@ -209,19 +273,19 @@ describe('the load bar', () => {
     await settle();
     theWebView().reportProgress(0.7);
     await settle();
-    expect(progressBars()).toEqual([]);
+    expect(progressBars()).toHaveNodeCount(0);
     await finishLoad();
     await tapTryAgain();
-    expect(progressBars()).toHaveLength(1);
+    expect(progressBars()).toHaveNodeCount(1);
   });
 
   it('shows for the new view after a renderer died, and goes with its load', async () => {
     await renderShell({ finishFirstLoad: false });
     theWebView().killRenderer({ didCrash: true });
     await settle();
-    expect(progressBars()).toHaveLength(1);
+    expect(progressBars()).toHaveNodeCount(1);
     liveWebViews()[0]!.finishLoad();
     await settle();
-    expect(progressBars()).toEqual([]);
+    expect(progressBars()).toHaveNodeCount(0);
   });
 });

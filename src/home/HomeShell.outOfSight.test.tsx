@@ -1,3 +1,5 @@
+import { screen, userEvent } from '@testing-library/react-native';
+
 import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
 import { leaveInForeground, renderShell } from '../test/gameTabDriver';
@@ -61,17 +63,24 @@ describe('the Game page out of sight', () => {
     expect(theWebView().scriptsRun).toEqual([atDocumentStart(true), atDocumentLoaded(true)]);
   });
 
-  it('injects the script out of sight for another tab, and in sight again on Game', async () => {
+  it('injects the script out of sight for another tab; on Game the new document starts in sight, the old one never woken', async () => {
     await renderShell();
     await tapTab('Policy');
     expect(injections(theWebView())).toEqual([injected(false)]);
     expect(theWebView().props.injectedJavaScriptBeforeContentLoaded).toBe(gamePageScript(false));
     await tapTab('Rules');
-    expect(injections(theWebView())).toEqual([injected(false)]);
+    const before = theWebView().scriptsRun.length;
     await tapTab('Game');
-    expect(injections(theWebView())).toEqual([injected(false), injected(true)]);
-    // "Game" loads the start address again, as it always has; the new document starts in sight.
-    expect(theWebView().scriptsRun.at(-1)).toEqual(atDocumentStart(true));
+    // "Game" loads the start address again, as it always has: what reaches the view from the
+    // tap on is the load, and the in-sight script in the document it starts, nothing before.
+    expect(theWebView().loads.map((load) => load.url)).toEqual([start, start]);
+    expect(theWebView().scriptsRun.slice(before)).toEqual([atDocumentStart(true)]);
+    theWebView().finishLoad();
+    await settle();
+    expect(theWebView().scriptsRun.slice(before)).toEqual([
+      atDocumentStart(true),
+      atDocumentLoaded(true),
+    ]);
   });
 
   it('quiets the page in the background and wakes it on return, with no reload', async () => {
@@ -131,5 +140,18 @@ describe('the screen kept on', () => {
     await goToBackground();
     await comeBack();
     expect(keepScreenOn()).toBe(false);
+  });
+
+  it('let go under the offline screen, where nothing moves, and held again once the game shows', async () => {
+    await renderShell({ finishFirstLoad: false });
+    theWebView().failLoad();
+    await settle();
+    expect(keepScreenOn()).toBe(false);
+    await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(keepScreenOn()).toBe(false);
+    theWebView().finishLoad();
+    await settle();
+    expect(keepScreenOn()).toBe(true);
   });
 });

@@ -30,7 +30,7 @@ afterEach(() => {
 /** The one view that is mounted with a running renderer; fails the test otherwise. */
 function theLiveWebView(): RNCWebView {
   const live = liveWebViews();
-  expect(live).toHaveLength(1);
+  expect(live).toHaveNodeCount(1);
   return live[0]!;
 }
 
@@ -62,6 +62,8 @@ async function killRenderer(didCrash: boolean, afterMs = 0): Promise<void> {
 const mountedWebViews = () =>
   screen.queryAllByTestId('native-web-view', { includeHiddenElements: true });
 
+const progressBars = () => screen.queryAllByRole('progressbar', { includeHiddenElements: true });
+
 const logLines = () => log.mock.calls.map(([line]) => String(line));
 
 describe('a web renderer that dies', () => {
@@ -83,7 +85,7 @@ describe('a web renderer that dies', () => {
         ...first!.props,
         messagingModuleName: expect.any(String),
       });
-      expect(screen.getAllByTestId('native-web-view')).toHaveLength(1);
+      expect(screen.getAllByTestId('native-web-view')).toHaveNodeCount(1);
       expect(logLines()).toEqual([`Web page renderer gone: ${cause}, ${page2}`]);
     },
   );
@@ -103,7 +105,7 @@ describe('a web renderer that dies', () => {
 
     const replacement = theLiveWebView();
     expect(replacement.loads).toEqual([{ url: start, javaScriptEnabled: true }]);
-    expect(mountedWebViews()).toHaveLength(1);
+    expect(mountedWebViews()).toHaveNodeCount(1);
     expect(screen.queryByTestId('native-web-view')).toBeNull();
 
     pressBackKey();
@@ -147,8 +149,10 @@ describe('a web renderer that dies', () => {
       await killRenderer(true, at - last);
       last = at;
     }
-    expect(liveWebViews()).toHaveLength(givesUp ? 0 : 1);
-    expect(mountedWebViews()).toHaveLength(givesUp ? 0 : 1);
+    expect(liveWebViews()).toHaveNodeCount(givesUp ? 0 : 1);
+    expect(mountedWebViews()).toHaveNodeCount(givesUp ? 0 : 1);
+    // The load bar shows while a new view loads; none stays over a tab left empty.
+    expect(progressBars()).toHaveNodeCount(givesUp ? 0 : 1);
     expect(logLines().filter((line) => line.startsWith('Web page renderer gone: '))).toHaveLength(
       deathsAt.length,
     );
@@ -169,18 +173,18 @@ describe('a web renderer that dies', () => {
 
     await tapTab('Policy');
     await tapTab('Rules');
-    expect(webViews).toHaveLength(3);
-    expect(mountedWebViews()).toHaveLength(0);
+    expect(webViews).toHaveNodeCount(3);
+    expect(mountedWebViews()).toHaveNodeCount(0);
     pressBackKey();
     await settle();
     expect(systemBack.closeCount).toBe(1);
 
     await tapTab('Game');
-    expect(webViews).toHaveLength(4);
+    expect(webViews).toHaveNodeCount(4);
     expect(theLiveWebView().loads).toEqual([{ url: start, javaScriptEnabled: true }]);
     // A death right after the tap counts from nothing again, so the view comes back.
     await killRenderer(true, 1_000);
     expect(theLiveWebView().loads).toEqual([{ url: start, javaScriptEnabled: true }]);
-    expect(webViews).toHaveLength(5);
+    expect(webViews).toHaveNodeCount(5);
   });
 });

@@ -316,10 +316,10 @@ function checkInvariants(session: Session, log: jest.SpyInstance): void {
 
   // One live web view, the only one mounted, unless the app gave up on its renderer.
   const webViewCount = session.rendererGivenUp ? 0 : 1;
-  expect(liveWebViews()).toHaveLength(webViewCount);
-  expect(screen.queryAllByTestId('native-web-view', { includeHiddenElements: true })).toHaveLength(
-    webViewCount,
-  );
+  expect(liveWebViews()).toHaveNodeCount(webViewCount);
+  expect(
+    screen.queryAllByTestId('native-web-view', { includeHiddenElements: true }),
+  ).toHaveNodeCount(webViewCount);
 
   const liveBanners = bannerViews.filter((view) => view.status !== 'destroyed');
   expect(liveBanners.length).toBeLessThanOrEqual(session.selectedIndex === 1 ? 1 : 0);

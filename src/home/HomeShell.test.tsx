@@ -35,7 +35,7 @@ describe('bottom navigation', () => {
   it('shows Game, Policy and Rules in that order, with Game selected at start', async () => {
     await renderShell();
     const tabs = screen.getAllByRole('tab');
-    expect(tabs).toHaveLength(3);
+    expect(tabs).toHaveNodeCount(3);
     ['Game', 'Policy', 'Rules'].forEach((label, index) => {
       expect(tabs[index]).toHaveAccessibleName(label);
     });

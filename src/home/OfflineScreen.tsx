@@ -8,13 +8,17 @@ const title = "The game can't be reached";
 const explanation =
   'Check your internet connection. The game comes back by itself when the connection does.';
 
+// Dark on the light background: the pages' white would read at 2.2:1 on it, this at 7.1:1
+// (WCAG AA asks 4.5:1 of text).
+const ink = '#1B2340';
+
 /** Covers the Game tab's web view when its page could not be loaded. */
 export function OfflineScreen({ onTryAgain }: Props) {
   return (
     <View style={styles.screen}>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.text}>{explanation}</Text>
-      <OutlinedButton label="Try again" onPress={onTryAgain} style={styles.button} />
+      <OutlinedButton label="Try again" onPress={onTryAgain} style={styles.button} color={ink} />
     </View>
   );
 }
@@ -30,13 +34,13 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   title: {
-    color: '#FFFFFF',
+    color: ink,
     fontSize: 20,
     fontWeight: '500',
     textAlign: 'center',
   },
   text: {
-    color: '#FFFFFF',
+    color: ink,
     marginTop: 8,
     textAlign: 'center',
   },

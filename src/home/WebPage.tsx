@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useGameWebViewForAds } from '../core/adsPermission';
@@ -52,17 +52,25 @@ export function WebPage({ controller, gameLoad, otherApps, isShown, tabTapCount 
     [controller, gameLoad],
   );
 
-  // Declared before the load, so that the first document already starts with it.
-  useEffect(() => {
-    runDetached(controller.runPageScript(gamePageScript(inSight)));
-  }, [controller, inSight]);
+  // Each tap that shows the tab loads the start address once; null while another tab shows.
+  const showingTap = isShown ? tabTapCount : null;
+  const seen = useRef<{ inSight: boolean; showingTap: number | null } | null>(null);
 
   useEffect(() => {
-    if (isShown) {
+    const previous = seen.current;
+    seen.current = { inSight, showingTap };
+    const script = gamePageScript(inSight);
+    if (showingTap !== null && showingTap !== previous?.showingTap) {
+      // The old document is not woken for its last moments: it would draw and play until the
+      // new one replaced it. The script goes to the document the load starts, before the load,
+      // so that even the very first one starts with it.
       runDetached(controller.setJavaScriptMode('unrestricted'));
+      runDetached(controller.setPageScript(script));
       load(appSettings.startAddress);
+    } else if (inSight !== previous?.inSight) {
+      runDetached(controller.runPageScript(script));
     }
-  }, [controller, load, isShown, tabTapCount]);
+  }, [controller, load, inSight, showingTap]);
 
   useEffect(
     () =>
@@ -75,7 +83,8 @@ export function WebPage({ controller, gameLoad, otherApps, isShown, tabTapCount 
     [gameLoad, load],
   );
 
-  useKeepScreenOn(inSight);
+  // Nothing moves under the offline screen, so the screen may dim there.
+  useKeepScreenOn(inSight && failure === null);
 
   useEffect(() => otherApps.setInSight(inSight), [otherApps, inSight]);
 

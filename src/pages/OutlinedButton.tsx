@@ -1,16 +1,27 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-type Props = { label: string; onPress: () => void; style?: StyleProp<ViewStyle> };
+type Props = {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** Its outline and label; the pages' white unless the background asks for another. */
+  color?: string;
+};
 
 /** The app's button over its pages' background: outlined in their white. */
-export function OutlinedButton({ label, onPress, style }: Props) {
+export function OutlinedButton({ label, onPress, style, color = '#FFFFFF' }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor: color },
+        style,
+        pressed && styles.pressed,
+      ]}
     >
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, { color }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -24,14 +35,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#FFFFFF',
     borderRadius: 24,
   },
   pressed: {
     backgroundColor: 'rgba(255, 255, 255, 0.2)',
   },
   label: {
-    color: '#FFFFFF',
     textAlign: 'center',
     fontWeight: '500',
   },

@@ -112,7 +112,12 @@ export function turboModule(name: string): object | null {
 }
 
 export function createWebView(emit: EmitEvent): RNCWebView {
-  const view = new RNCWebView({ emit, callJSModule, locks: nativeModules.webViewLocks });
+  const view = new RNCWebView({
+    emit,
+    callJSModule,
+    locks: nativeModules.webViewLocks,
+    post: runtime.invokeAsync,
+  });
   webViews.push(view);
   return view;
 }

@@ -10,14 +10,30 @@ import {
 
 import { changedProps } from './native/changedProps';
 import type { EmitEvent, NativeMap } from './native/JavaScriptSide';
+import { MountItemDispatcher } from './native/MountItemDispatcher';
 import type { NativeView } from './native/NativeView';
 
 /**
  * Native views for Jest, in place of the codegen components: each mounted component owns a
  * double from ./native, fed as Fabric feeds a view manager, on the UI thread after the commit
- * (the props that changed, then the end of the transaction; the commands; the drop), and
- * answering through the component's `on…` props a moment later, until it is unmounted.
+ * (the props that changed, then the end of the transaction; the drop), with the commands
+ * given since the last frame before those, and answering through the component's `on…` props
+ * a moment later, until it is unmounted.
  */
+
+/** The UI thread's dispatch: the next frame comes once this turn's JavaScript is done. */
+const uiThread = new MountItemDispatcher(queueMicrotask);
+
+/**
+ * The views the UI thread has made and not yet removed, by tag, as the mounting layer has
+ * them: commands reach only these, and UIManager.resolveView finds them.
+ */
+const mountedViews = new Map<number, NativeView>();
+
+/** UIManager.resolveView: the view mounted under `tag`, if any. */
+export function resolveView(tag: number): NativeView | undefined {
+  return mountedViews.get(tag);
+}
 
 /**
  * What a codegen component's ref holds here, and its Commands take; its tag is where
@@ -41,14 +57,6 @@ type SyntheticEvent = {
 };
 
 let nextTag = 1;
-
-/** The views mounted, by tag: from their first props to their drop, as the mounting layer has them. */
-const mountedViews = new Map<number, NativeView>();
-
-/** UIManager.resolveView: the view mounted under `tag`, if any. */
-export function resolveView(tag: number): NativeView | undefined {
-  return mountedViews.get(tag);
-}
 
 /** What of a component's props reaches the view: functions are event handlers, kept in JavaScript. */
 function viewProps(props: NativeMap): NativeMap {
@@ -84,7 +92,7 @@ export function nativeViewComponent(
 ) {
   function NativeViewDouble({ ref, ...props }: Props) {
     const latestProps = useRef<NativeMap>(props);
-    const sentProps = useRef<NativeMap>({});
+    const sentProps = useRef<NativeMap | null>(null);
     const [{ view, mounted, tag }] = useState(() => {
       const created = { tag: nextTag++, mounted: { current: true } };
       const emit: EmitEvent = (eventName, payload) =>
@@ -103,11 +111,11 @@ export function nativeViewComponent(
     useLayoutEffect(() => {
       latestProps.current = props;
       const current = viewProps(props);
-      const changed = changedProps(sentProps.current, current);
+      const changed = changedProps(sentProps.current ?? {}, current);
+      const creates = sentProps.current === null;
       sentProps.current = current;
-      if (Object.keys(changed).length > 0) {
-        // Mounted on the UI thread after the commit, in order with the commands.
-        queueMicrotask(() => {
+      if (creates || Object.keys(changed).length > 0) {
+        uiThread.addMountItem(() => {
           if (mounted.current) {
             mountedViews.set(tag, view);
           }
@@ -120,7 +128,7 @@ export function nativeViewComponent(
     useEffect(
       () => () => {
         mounted.current = false;
-        queueMicrotask(() => {
+        uiThread.addMountItem(() => {
           mountedViews.delete(tag);
           view.drop();
         });
@@ -134,13 +142,19 @@ export function nativeViewComponent(
   return NativeViewDouble;
 }
 
-/** A codegen component's Commands: each reaches the view on the UI thread, after this turn. */
+/** A codegen component's Commands: each reaches the view on the UI thread, at the next frame. */
 export function nativeCommands(names: readonly string[]) {
   return Object.fromEntries(
     names.map((name) => [
       name,
       (handle: NativeViewHandle, ...args: unknown[]) =>
-        queueMicrotask(() => handle.nativeView.receiveCommand(name, args)),
+        uiThread.addViewCommand(() => {
+          if (mountedViews.get(handle.__nativeTag) !== handle.nativeView) {
+            return false;
+          }
+          handle.nativeView.receiveCommand(name, args);
+          return true;
+        }),
     ]),
   );
 }

@@ -2,6 +2,9 @@
 // libraries' codegen native components. The libraries' own JavaScript runs as it ships.
 import { expoModuleNames, resetNativeHost } from './nativeHost';
 import { resetReportedErrors } from './errorUtilsDouble';
+import { toHaveNodeCount } from './nodeCount';
+
+expect.extend({ toHaveNodeCount });
 
 // The binding the TurboModule manager installs; the lookup runs in the registry of the moment,
 // so a fresh registry (loadFreshApp) gets fresh modules.

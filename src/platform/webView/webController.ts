@@ -14,6 +14,8 @@ export interface WebViewOperations {
    * one after a renderer's death too) as it starts and once it has loaded, until the next call.
    */
   runPageScript(script: string): Promise<void>;
+  /** As runPageScript, for the documents to come only: the current one is left as it is. */
+  setPageScript(script: string): Promise<void>;
 }
 
 /**

@@ -61,8 +61,12 @@ type NativeWebViewProps = NativeProps & { ref?: Ref<NativeWebViewInstance> };
  * the app's answer to the event says whether a new view takes its place. Its settings reach
  * the view as props; loads after the first go through the view's loadUrl command, because the
  * view ignores a `source` whose uri equals its current URL and React never resends a `source`
- * of equal value. A command waits for the settings changed before it to reach the view, so
- * that a load after a change of the page script starts its document with the new script.
+ * of equal value. A command given after a change of the settings waits until React has
+ * committed them, so that it reaches the view in the frame that brings their props, or a
+ * later one. Within a frame the UI thread runs the commands before the props, so a command
+ * may still meet the view's old settings; but a load only starts its document in a later
+ * task (onPageStarted, which evaluates the document-start script), by when the view has the
+ * new page script.
  */
 export class WebController implements WebViewOperations {
   private readonly settings = new ObservableValue<ViewSettings>({
@@ -79,7 +83,7 @@ export class WebController implements WebViewOperations {
   private historyHasEarlierEntry = false;
   /** The settings the view was last rendered with. */
   private committedSettings: ViewSettings | undefined;
-  /** Commands given since the settings changed, for after the view has them. */
+  /** Commands given since the settings changed, for after React has committed them. */
   private readonly waitingCommands: ((view: NativeWebViewInstance) => void)[] = [];
 
   constructor(private readonly events: WebViewEvents) {}
@@ -111,7 +115,14 @@ export class WebController implements WebViewOperations {
     this.command((view) => Commands.injectJavaScript(view, script));
   }
 
-  /** The view has been rendered with `settings`: the commands that waited for them go. */
+  async setPageScript(script: string): Promise<void> {
+    this.update({ pageScript: script });
+  }
+
+  /**
+   * React has committed `settings`, which reach the view at the next frame: the commands that
+   * waited for them go now.
+   */
   readonly onSettingsCommitted = (settings: ViewSettings): void => {
     this.committedSettings = settings;
     if (settings === this.settings.get()) {
@@ -219,8 +230,8 @@ export class WebController implements WebViewOperations {
   }
 
   /**
-   * Sends a command to the view there is, once it has the latest settings. With none, there
-   * is nothing to command: a view to come is made with the settings.
+   * Sends a command to the view there is, once the latest settings are committed. With none,
+   * there is nothing to command: a view to come is made with the settings.
    */
   private command(send: (view: NativeWebViewInstance) => void): void {
     if (this.nativeView === null) {

@@ -47,6 +47,8 @@ export class WebController implements WebViewOperations {
   // The site's frame is of another origin, whose document the app cannot reach.
   async runPageScript(_script: string): Promise<void> {}
 
+  async setPageScript(_script: string): Promise<void> {}
+
   // A frame is no native view: no other module ever finds it.
   readonly subscribeToNativeView =
     (_listener: () => void): (() => void) =>

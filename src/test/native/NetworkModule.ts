@@ -22,11 +22,18 @@ const disconnected: NativeMap = { type: 'NONE', isInternetReachable: false, isCo
 
 /**
  * NetworkModule (expo.modules.network) of expo-network 57.0.3 on a phone whose one network is
- * a validated Wi-Fi: ConnectivityManager calls its default-network callback, which sends
- * "onNetworkStateChanged". onAvailable emits the state read after a delay that a later call
- * cancels (the debounce of asyncEmitNetworkState); onLost cancels that emission and sends
- * "NONE" at once when no network is left. Registering the callback (OnCreate) reports the
- * network there is, as Android does. Airplane mode takes the Wi-Fi away and gives it back.
+ * a validated Wi-Fi. Its default-network callback (NetworkModule.kt) sends
+ * "onNetworkStateChanged":
+ * - `onAvailable` and `onCapabilitiesChanged` both call asyncEmitNetworkState(DELAY_MS), which
+ *   removes the emission already posted and posts one for later (lines 40-42, 100-102,
+ *   182-185): calls within that delay collapse into one report of the state read then;
+ * - `onLost` removes that emission and posts a "NONE" report at once when no network is left
+ *   (lines 66-76).
+ * Android calls onAvailable and, right after it, onCapabilitiesChanged for a network that
+ * becomes the default, also for the one there is when the callback is registered (OnCreate,
+ * line 112); then onCapabilitiesChanged again each time the network's capabilities change
+ * (its signal strength, for one), which the module reports each time as the same state.
+ * Airplane mode takes the Wi-Fi away and gives it back.
  */
 export class NetworkModule {
   private airplaneMode = false;
@@ -41,10 +48,10 @@ export class NetworkModule {
     return this.airplaneMode;
   }
 
-  /** OnCreate: registerDefaultNetworkCallback, whose onAvailable comes at once for a network. */
+  /** OnCreate: registerDefaultNetworkCallback, which Android answers at once for a network. */
   onCreate(): void {
     if (!this.airplaneMode) {
-      this.onAvailable();
+      this.networkBecameDefault();
     }
   }
 
@@ -56,7 +63,14 @@ export class NetworkModule {
     if (on) {
       this.onLost();
     } else {
-      this.onAvailable();
+      this.networkBecameDefault();
+    }
+  }
+
+  /** The Wi-Fi's capabilities change (its signal strength), while it stays the default network. */
+  changeCapabilities(): void {
+    if (!this.airplaneMode) {
+      this.onCapabilitiesChanged();
     }
   }
 
@@ -68,7 +82,20 @@ export class NetworkModule {
     return this.airplaneMode;
   }
 
+  private networkBecameDefault(): void {
+    this.onAvailable();
+    this.onCapabilitiesChanged();
+  }
+
   private onAvailable(): void {
+    this.asyncEmitNetworkState();
+  }
+
+  private onCapabilitiesChanged(): void {
+    this.asyncEmitNetworkState();
+  }
+
+  private asyncEmitNetworkState(): void {
     this.pendingEmit?.remove();
     this.pendingEmit = this.post(() => {
       this.pendingEmit = null;

@@ -13,6 +13,8 @@ export type ScriptRun = {
 
 export type RNCWebViewHost = {
   emit: EmitEvent;
+  /** Runs a task on the main looper later, after the one running now. */
+  post: (task: () => void) => void;
   callJSModule: CallJSModule;
   locks: ShouldOverrideUrlLoadingLock;
 };
@@ -304,17 +306,24 @@ export class RNCWebView {
   }
 
   /**
-   * onPageStarted clears the last failure and evaluates the document-start script (main frame
-   * only, when JavaScript is on); doUpdateVisitedHistory reports the start.
+   * WebView.loadUrl only starts the navigation: onPageStarted comes in a later task of the
+   * main looper, after the rest of this frame's mount items, and evaluates the document-start
+   * script the view has by then (main frame only, when JavaScript is on); it clears the last
+   * failure, and doUpdateVisitedHistory reports the start.
    */
   private startLoad(url: string): void {
     this.progress = 0;
     this.lastLoadFailed = false;
-    const script = this.props.injectedJavaScriptBeforeContentLoaded;
-    if (this.props.javaScriptEnabled === true && typeof script === 'string' && script !== '') {
-      this.scriptsRun.push({ script, when: 'document start', url });
-    }
-    this.host.emit('topLoadingStart', this.event(url));
+    this.host.post(() => {
+      if (!this.isLive) {
+        return;
+      }
+      const script = this.props.injectedJavaScriptBeforeContentLoaded;
+      if (this.props.javaScriptEnabled === true && typeof script === 'string' && script !== '') {
+        this.scriptsRun.push({ script, when: 'document start', url });
+      }
+      this.host.emit('topLoadingStart', this.event(url));
+    });
   }
 
   /** RNCWebViewClient.createWebViewEvent; the test site's pages have no title. */

@@ -1,0 +1,3 @@
+import { toHaveNodeCount } from '../../src/test/nodeCount';
+
+expect.extend({ toHaveNodeCount });
