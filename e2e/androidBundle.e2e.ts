@@ -75,6 +75,10 @@ const neverShipped = [
     path: /\/node_modules\/react-native-google-mobile-ads\/src\/(ads\/(?!BannerAd\.tsx$|BaseAd\.tsx$)|hooks\/)/,
     what: 'the ad formats but the banner, and the hooks',
   },
+  {
+    path: /\/node_modules\/idb\//,
+    what: "the IndexedDB wrapper of the cloud SDK's heartbeat store, which Hermes has no database for",
+  },
 ];
 
 type ModuleFailure = { path: string | undefined; message: string };
