@@ -1,4 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
@@ -9,5 +10,23 @@ config.cacheVersion = JSON.stringify(
     .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
     .sort(([a], [b]) => a.localeCompare(b)),
 );
+
+const firebaseAppDir = `${path.sep}node_modules${path.sep}@firebase${path.sep}app${path.sep}`;
+
+/**
+ * Whether a request is the cloud SDK's for `idb`, the IndexedDB wrapper of its heartbeat store.
+ * Hermes has no IndexedDB and the store checks for it before it opens a database, so on Android
+ * the wrapper would be shipped and never called: it resolves to an empty module there instead.
+ */
+function isCloudSdkIndexedDb(context, moduleName, platform) {
+  return (
+    platform !== 'web' && moduleName === 'idb' && context.originModulePath.includes(firebaseAppDir)
+  );
+}
+
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  isCloudSdkIndexedDb(context, moduleName, platform)
+    ? { type: 'empty' }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

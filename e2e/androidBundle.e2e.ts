@@ -79,6 +79,10 @@ const neverShipped = [
     path: /\/node_modules\/react-native-google-mobile-ads\/src\/(AdPools\.ts|capabilities\/)/,
     what: "the preload pools and the backends' capability tables",
   },
+  {
+    path: /\/node_modules\/idb\//,
+    what: "the IndexedDB wrapper of the cloud SDK's heartbeat store, which Hermes has no database for",
+  },
 ];
 
 type ModuleFailure = { path: string | undefined; message: string };
