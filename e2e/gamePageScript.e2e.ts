@@ -343,6 +343,8 @@ describeInBrowser('the game page script in a page that plays', () => {
       const game = await open('playingPage.html', installAt, playingNow);
       const hooks = `[
         window.requestAnimationFrame,
+        window.setTimeout,
+        Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'paused').get,
         HTMLMediaElement.prototype.play,
         Object.getOwnPropertyDescriptor(BaseAudioContext.prototype, 'currentTime').get,
       ]`;

@@ -113,13 +113,6 @@ function gamePage(inSight) {
     const clock = page.performance;
     let hidden = false;
 
-    /** Reports an error of the page's own callback without stopping the ones after it. */
-    function report(/** @type {unknown} */ error) {
-      if (typeof page.reportError === 'function') {
-        page.reportError(error);
-      }
-    }
-
     /**
      * @param {object} object
      * @param {PropertyKey} name
@@ -640,56 +633,37 @@ function gamePage(inSight) {
     }
 
     /**
-     * Runs the held frames one frame's worth at a time, in the order they were asked for, each
-     * callback once however often it was asked for, together with those asked for since the
-     * last frame; once none is held, frames go to the engine again.
+     * Hands the held frames to the engine one frame's worth at a time, in the order they were
+     * asked for, each callback once however often it was asked for, together with those asked
+     * for since the last frame; once none is held, frames go to the engine as they are asked for.
+     * Each runs as a callback of the engine's own, as it would have.
      */
     function runHeldFrames() {
-      if (frames.size === 0) {
-        return;
-      }
-      drainId = nativeRequestFrame.call(page, (time) => {
-        let first = Infinity;
-        frames.forEach((frame) => {
+      drainId = undefined;
+      let first = Infinity;
+      frames.forEach((frame) => {
+        if (frame.nativeId === undefined) {
           first = Math.min(first, frame.batch);
-        });
-        /** @type {Set<FrameRequestCallback>} */
-        const called = new Set();
-        /** @type {FrameRequestCallback[]} */
-        const due = [];
-        frames.forEach((frame, id) => {
-          if (frame.batch === Infinity) {
-            frames.delete(id);
-            due.push(frame.callback);
-          } else if (frame.batch === first || called.has(frame.callback)) {
-            frames.delete(id);
-            if (!called.has(frame.callback)) {
-              called.add(frame.callback);
-              due.push(frame.callback);
-            }
-          }
-        });
-        due.forEach((callback) => {
-          try {
-            callback(time);
-          } catch (error) {
-            report(error);
-          }
-        });
-        drainId = undefined;
-        if (hidden) {
+        }
+      });
+      /** @type {Set<FrameRequestCallback>} */
+      const asked = new Set();
+      frames.forEach((frame, id) => {
+        if (frame.nativeId !== undefined) {
           return;
         }
-        const stillHeld = Array.from(frames.values()).some((frame) => frame.batch !== Infinity);
-        if (stillHeld) {
-          runHeldFrames();
-          return;
-        }
-        frames.forEach((frame, id) => {
+        if (asked.has(frame.callback)) {
+          frames.delete(id);
+        } else if (frame.batch === first || frame.batch === Infinity) {
+          asked.add(frame.callback);
           frame.batch = 0;
           askFrame(id, frame);
-        });
+        }
       });
+      if (first !== Infinity) {
+        // After the frames just asked for, in the same frame of the engine's.
+        drainId = nativeRequestFrame.call(page, runHeldFrames);
+      }
     }
 
     // Timers: every timeout and interval the page sets gets an id of the script's own, as frames
@@ -759,17 +733,14 @@ function gamePage(inSight) {
       wakeId = nativeSetTimeout.call(page, wake, wait);
     }
 
+    // Each due one runs in a task of its own, as the engine runs timers.
     function wake() {
       wakeId = undefined;
       lastWake = clock.now();
       const due = Array.from(dueTimers);
       dueTimers.clear();
       due.forEach(([id, timer]) => {
-        try {
-          runTimer(id, timer);
-        } catch (error) {
-          report(error);
-        }
+        nativeSetTimeout.call(page, () => runTimer(id, timer), 0);
       });
     }
 
