@@ -454,6 +454,29 @@ describeInBrowser('the game page script in a page that plays', () => {
     expect(Math.max(...heldPerFrame)).toBe(1);
   });
 
+  it('leaves a frame of another origin alone, out of its reach', async () => {
+    const otherOrigin = await serveDirectory(path.join(__dirname, 'fixtures'));
+    try {
+      const game = await open('framesPage.html', 'document start');
+      await game.run(`game.addFrame(${JSON.stringify(otherOrigin.url)})`);
+      const framed = () =>
+        game.page.frames().find((frame) => frame.url().startsWith(otherOrigin.url));
+      const framedFrames = async () => (await framed()?.evaluate<number>('game.frames')) ?? 0;
+      for (let attempt = 0; attempt < 200 && (await framedFrames()) <= 3; attempt += 1) {
+        await pause(25);
+      }
+      await game.setInSight(false);
+      const before = await framedFrames();
+      expect(before).toBeGreaterThan(3);
+      await pause(someFrames);
+      // Still drawing: no script of the app's reaches it.
+      expect(await framedFrames()).toBeGreaterThan(before);
+      await game.setInSight(true);
+    } finally {
+      await otherOrigin.close();
+    }
+  });
+
   it.each`
     installAt           | framesHeld
     ${'document start'} | ${true}
