@@ -461,7 +461,8 @@ describeInBrowser('the game page script in a page that plays', () => {
       await game.run(`game.addFrame(${JSON.stringify(otherOrigin.url)})`);
       const framed = () =>
         game.page.frames().find((frame) => frame.url().startsWith(otherOrigin.url));
-      const framedFrames = async () => (await framed()?.evaluate<number>('game.frames')) ?? 0;
+      const framedFrames = async () =>
+        (await framed()?.evaluate<number>('window.game ? game.frames : 0')) ?? 0;
       for (let attempt = 0; attempt < 200 && (await framedFrames()) <= 3; attempt += 1) {
         await pause(25);
       }
