@@ -1,6 +1,7 @@
 /* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const compat = require('eslint-plugin-compat');
 
 // Imports resolve as Metro resolves them for Android: a platform's sibling file before the
 // plain one. Each `.web` sibling is linted as a file of its own; a circle that only the web's
@@ -114,6 +115,19 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Scripts for the game page's engine: the oldest Android System WebView that the app's
+    // minSdkVersion (24, Android 7) is updated to from the Play Store is 119, the last for
+    // Android 7. Its syntax is ES2024's; its APIs are Chrome 119's, whose engine it is.
+    ...compat.configs['flat/recommended'],
+    files: ['src/**/*.browser.js'],
+    languageOptions: {
+      ecmaVersion: 2024,
+      sourceType: 'script',
+      globals: { window: 'readonly', document: 'readonly' },
+    },
+    settings: { browsers: ['chrome 119'], lintAllEsApis: true },
   },
   {
     // Jest's module registry is driven with require() in mocks and fresh loads.

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -23,12 +24,14 @@ type GamePage = {
   errors: string[];
 };
 
-/** Lets several timer tasks pass, in which an animation frame not held would have run. */
-const afterSomeTicks = `new Promise((resolve) => {
-  let ticks = 0;
-  const tick = () => (++ticks === 10 ? resolve(null) : setTimeout(tick, 16));
-  tick();
-})`;
+/**
+ * Lets the page run for a while, as the app waits on it: long enough for many animation frames,
+ * and, out of sight, for a few of the script's once-a-second timer wakes.
+ */
+const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
+
+/** Enough time for several animation frames not held to have run. */
+const someFrames = 250;
 
 const sound = `({
   context: game.context.state,
@@ -63,8 +66,24 @@ const outOfSight = (installAt: InstallAt) => ({
 
 let fixtures: RunningServer;
 
+/** The engines the fixture pages are built with, as their packages ship them. */
+const vendorFiles: Record<string, string> = {
+  '/vendor/howler.js': require.resolve('howler/dist/howler.js'),
+  '/vendor/phaser.js': require.resolve('phaser/dist/phaser.min.js'),
+};
+
 beforeAll(async () => {
-  fixtures = await serveDirectory(path.join(__dirname, 'fixtures'));
+  fixtures = await serveDirectory(path.join(__dirname, 'fixtures'), {
+    answer: (request, response) => {
+      const file = vendorFiles[new URL(request.url ?? '/', fixtures.url).pathname];
+      if (file === undefined) {
+        return false;
+      }
+      response.writeHead(200, { 'content-type': 'text/javascript' });
+      response.end(readFileSync(file));
+      return true;
+    },
+  });
 });
 
 afterAll(async () => {
@@ -76,10 +95,15 @@ async function openPage(
   file: string,
   installAt: InstallAt | 'not at all',
   readyWhen = 'true',
+  /** Runs in each document before anything else. */
+  engineScript?: string,
 ): Promise<GamePage> {
   const page = await browser.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  if (engineScript !== undefined) {
+    await page.addInitScript(engineScript);
+  }
   if (installAt === 'document start') {
     await page.addInitScript(gamePageScript(true));
   }
@@ -146,8 +170,13 @@ describeInBrowser('the game page script in a page that plays', () => {
   });
   let opened: GamePage[] = [];
 
-  const open = async (file: string, installAt: InstallAt | 'not at all', readyWhen?: string) => {
-    const gamePage = await openPage(browser(), file, installAt, readyWhen);
+  const open = async (
+    file: string,
+    installAt: InstallAt | 'not at all',
+    readyWhen?: string,
+    engineScript?: string,
+  ) => {
+    const gamePage = await openPage(browser(), file, installAt, readyWhen, engineScript);
     opened.push(gamePage);
     return gamePage;
   };
@@ -171,7 +200,7 @@ describeInBrowser('the game page script in a page that plays', () => {
       expect(await game.run(sound)).toEqual(outOfSight(installAt));
       expect(await newEvents(game)).toEqual(['visibilitychange hidden', 'blur']);
       const framesOutOfSight = await frames(game);
-      await game.run(afterSomeTicks);
+      await pause(someFrames);
       expect(await frames(game)).toBe(framesOutOfSight);
 
       await game.setInSight(true);
@@ -193,8 +222,12 @@ describeInBrowser('the game page script in a page that plays', () => {
       // The player pauses the music and starts the other track; the game stops its sound.
       await game.run(`game.music.pause(); game.held = game.pausedByPlayer.play(); null`);
       await game.run(`game.context.suspend()`);
-      await game.run(afterSomeTicks);
-      expect(await game.run(sound)).toEqual(outOfSight(installAt));
+      await pause(someFrames);
+      // The held play() reads as playing, as the engine's own would.
+      expect(await game.run(sound)).toEqual({
+        ...outOfSight(installAt),
+        pausedByPlayerPlaying: true,
+      });
 
       await game.setInSight(true);
       await game.run('game.held');
@@ -207,10 +240,111 @@ describeInBrowser('the game page script in a page that plays', () => {
       });
     });
 
+    it('applies only the last state asked of each element out of sight, once', async () => {
+      const game = await open('playingPage.html', installAt, playingNow);
+      await game.setInSight(false);
+      await waitFor(game, `game.context.state === 'suspended'`);
+      await game.run(`
+        game.plays = { pausedByPlayer: 0, engine: 0 };
+        game.pausedByPlayer.addEventListener('play', () => (game.plays.pausedByPlayer += 1));
+        game.engine.addEventListener('play', () => (game.plays.engine += 1));
+        for (let ask = 0; ask < 20; ask += 1) {
+          game.pausedByPlayer.play();
+          game.pausedByPlayer.pause();
+          game.pausedByPlayer.play();
+          game.engine.play();
+          game.engine.pause();
+        }
+        null`);
+      await game.setInSight(true);
+      await waitFor(game, `!game.pausedByPlayer.paused && game.context.state === 'running'`);
+      await pause(someFrames);
+      expect(await game.run('game.plays')).toEqual({ pausedByPlayer: 1, engine: 0 });
+      expect(await game.run('game.engine.paused')).toBe(true);
+      expect(await game.run('game.unhandled')).toEqual([]);
+    });
+
+    it('tells a page whose document already reads hidden nothing of visibility', async () => {
+      // An engine that reports the page hidden before the script comes, as a web view in the
+      // background does.
+      const alreadyHidden = `for (const [name, value] of [['visibilityState', 'hidden'], ['hidden', true]]) {
+        Object.defineProperty(Document.prototype, name, { get: () => value, configurable: true });
+      }`;
+      const game = await open('playingPage.html', installAt, playingNow, alreadyHidden);
+      await game.setInSight(false);
+      await game.setInSight(true);
+      expect(await newEvents(game)).toEqual(['blur', 'focus']);
+      expect(await game.run('document.visibilityState')).toBe('hidden');
+    });
+
+    it('quiets the frames of its own origin, nested and added later, and tells them', async () => {
+      const game = await open('framesPage.html', installAt);
+      const framesReady = (count: number) =>
+        `(() => { const states = game.inFrames(); return states.length === ${count} &&
+          states.every((state) => state.frames > 3 && state.musicPlaying &&
+          state.context === 'running'); })()`;
+      await waitFor(game, framesReady(2));
+      await game.run('game.addFrame()');
+      await waitFor(game, framesReady(3));
+      if (installAt === 'injected later') {
+        // The frames it reaches late read as the main frame does.
+        await game.setInSight(true);
+      }
+      type FrameState = {
+        frames: number;
+        ticks: number;
+        musicPlaying: boolean;
+        context: string;
+        visibilityState: string;
+        events: string[];
+      };
+      const states = () => game.run<FrameState[]>('game.inFrames()');
+
+      await game.setInSight(false);
+      await waitFor(game, `game.inFrames().every((state) => state.context === 'suspended')`);
+      const quiet = await states();
+      await pause(1500);
+      const after = await states();
+      after.forEach((state, index) => {
+        expect(state).toMatchObject({
+          frames: quiet[index]!.frames,
+          musicPlaying: false,
+          visibilityState: 'hidden',
+        });
+        // At most once a second: one or two wakes in this time, against about 90 ticks.
+        expect(state.ticks - quiet[index]!.ticks).toBeLessThanOrEqual(4);
+      });
+      expect(quiet.map((state) => state.events)).toEqual(
+        quiet.map(() => ['visibilitychange hidden', 'blur']),
+      );
+
+      // One added out of sight falls quiet once it has loaded.
+      await game.run('game.addFrame()');
+      await waitFor(
+        game,
+        `(() => { const states = game.inFrames(); return states.length === 4 &&
+          states[3].context === 'suspended' && !states[3].musicPlaying &&
+          states[3].visibilityState === 'hidden'; })()`,
+      );
+
+      await game.setInSight(true);
+      await waitFor(game, framesReady(4));
+      const back = await states();
+      await pause(someFrames);
+      (await states()).forEach((state, index) => {
+        expect(state.frames).toBeGreaterThan(back[index]!.frames);
+        expect(state.visibilityState).toBe('visible');
+      });
+      const trip = ['visibilitychange hidden', 'blur', 'visibilitychange visible', 'focus'];
+      expect(back.map((state) => state.events)).toEqual(back.map(() => trip));
+    });
+
     it('leaves one hook, one loop and one call of each handler per change after 50 round trips', async () => {
       const game = await open('playingPage.html', installAt, playingNow);
       const hooks = `[
         window.requestAnimationFrame,
+        window.setTimeout,
+        Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'paused').get,
         HTMLMediaElement.prototype.play,
         Object.getOwnPropertyDescriptor(BaseAudioContext.prototype, 'currentTime').get,
       ]`;
@@ -237,6 +371,113 @@ describeInBrowser('the game page script in a page that plays', () => {
     });
   });
 
+  it.each<InstallAt>(['document start', 'injected later'])(
+    "keeps Howler's HTML5 loop and playlist going when their ends fall out of sight, run at %s",
+    async (installAt) => {
+      const game = await open(
+        'howlerPage.html',
+        installAt,
+        'game.ends.loop > 0 && game.ends.playlist > 0',
+      );
+      await game.setInSight(false);
+      // Each track is one second long: both end out of sight, the loop more than once.
+      await pause(2500);
+      await game.setInSight(true);
+      const ends = await game.run<{ loop: number; playlist: number }>('({ ...game.ends })');
+      await waitFor(
+        game,
+        `game.ends.loop >= ${ends.loop + 2} && game.ends.playlist >= ${ends.playlist + 2}`,
+      );
+      expect(
+        await game.run(`[game.loop, game.playlist].map((howl) =>
+          howl.playing() && howl._sounds.some((sound) => !sound._node.paused))`),
+      ).toEqual([true, true]);
+      expect(await game.run('game.errors')).toEqual([]);
+    },
+  );
+
+  it('runs timer loops at most once a second out of sight, in order, and brings back no burst', async () => {
+    const game = await open(
+      'timersPage.html',
+      'document start',
+      'game.timeouts > 10 && game.intervals > 10 && game.phaser > 10',
+    );
+    type Counts = { timeouts: number; intervals: number; phaser: number };
+    const counts = () =>
+      game.run<Counts>(
+        '({ timeouts: game.timeouts, intervals: game.intervals, phaser: game.phaser })',
+      );
+    const since = (before: Counts, after: Counts) => [
+      after.timeouts - before.timeouts,
+      after.intervals - before.intervals,
+      after.phaser - before.phaser,
+    ];
+
+    await game.setInSight(false);
+    const hidden = await counts();
+    await game.run(`
+      game.order = [];
+      setTimeout(() => game.order.push('second'), 40);
+      setTimeout(() => game.order.push('third'), 80);
+      setTimeout(() => game.order.push('first'), 10);
+      // One callback asked for many times: one call back in sight.
+      game.draws = 0;
+      game.draw = () => (game.draws += 1);
+      for (let ask = 0; ask < 100; ask += 1) requestAnimationFrame(game.draw);
+      null`);
+    await pause(3500);
+    // In sight, each loop runs about 60 times a second; out of sight, three or four wakes.
+    for (const runs of since(hidden, await counts())) {
+      expect(runs).toBeGreaterThanOrEqual(1);
+      expect(runs).toBeLessThanOrEqual(6);
+    }
+    expect(await game.run('game.order')).toEqual(['first', 'second', 'third']);
+    expect(await game.run('game.draws')).toBe(0);
+
+    await game.setInSight(true);
+    const back = await counts();
+    await pause(1000);
+    // At the normal rate again; a loaded machine may give fewer, never a hidden tab's one.
+    for (const runs of since(back, await counts())) {
+      expect(runs).toBeGreaterThan(15);
+    }
+    expect(await game.run('game.draws')).toBe(1);
+    // The frames asked for out of sight run one frame's worth (one wake's) to a frame.
+    const heldPerFrame = await game.run<number[]>(`(() => {
+      const perFrame = new Map();
+      for (const { time, askedHidden } of game.drawn) {
+        if (askedHidden) perFrame.set(time, (perFrame.get(time) ?? 0) + 1);
+      }
+      return [...perFrame.values()];
+    })()`);
+    expect(heldPerFrame.length).toBeGreaterThanOrEqual(2);
+    expect(Math.max(...heldPerFrame)).toBe(1);
+  });
+
+  it('leaves a frame of another origin alone, out of its reach', async () => {
+    const otherOrigin = await serveDirectory(path.join(__dirname, 'fixtures'));
+    try {
+      const game = await open('framesPage.html', 'document start');
+      await game.run(`game.addFrame(${JSON.stringify(otherOrigin.url)})`);
+      const framed = () =>
+        game.page.frames().find((frame) => frame.url().startsWith(otherOrigin.url));
+      const framedFrames = async () =>
+        (await framed()?.evaluate<number>('window.game ? game.frames : 0')) ?? 0;
+      for (let attempt = 0; attempt < 200 && (await framedFrames()) <= 3; attempt += 1) {
+        await pause(25);
+      }
+      await game.setInSight(false);
+      const before = await framedFrames();
+      expect(before).toBeGreaterThan(3);
+      await pause(someFrames);
+      // Still drawing: no script of the app's reaches it.
+      expect(await framedFrames()).toBeGreaterThan(before);
+      await game.setInSight(true);
+    } finally {
+      await otherOrigin.close();
+    }
+  });
+
   it.each`
     installAt           | framesHeld
     ${'document start'} | ${true}
@@ -253,7 +494,7 @@ describeInBrowser('the game page script in a page that plays', () => {
       await waitFor(game, `game.context.state === 'suspended'`);
       expect(await game.run(sound)).toEqual(outOfSight(installAt));
       const framesOutOfSight = await frames(game);
-      await game.run(afterSomeTicks);
+      await pause(someFrames);
       // A frozen requestAnimationFrame cannot be wrapped from outside.
       expect((await frames(game)) === framesOutOfSight).toBe(framesHeld);
 
@@ -309,7 +550,7 @@ describeInBrowser('the game page script where media may start only after a tap',
     await game.setInSight(false);
     await game.run('game.music.muted = false');
     await game.setInSight(true);
-    await game.run(afterSomeTicks);
+    await pause(someFrames);
 
     expect(await game.run('game.music.paused')).toBe(true);
     expect(await game.run('game.unhandled')).toEqual([]);

@@ -1,0 +1,923 @@
+// @ts-check
+/* exported gamePage */
+
+/**
+ * The app's own script for the game's page, run by the page's engine: the web view runs it in
+ * the main frame at the start of each document and injects it on each change, and the script
+ * reaches from there into every frame of the page's own origin, nested ones and ones added
+ * later. Frames of other origins are out of its reach. On Android the start-of-document run is
+ * evaluated when the page starts loading, which may come after the page's first scripts, and a
+ * frame is reached once it has loaded, so the hooks are made to catch up with a page already
+ * running.
+ *
+ * Out of sight, the page falls quiet: each document is first told what a hidden tab is told
+ * (`visibilityState` "hidden", `visibilitychange`, `blur`), so that a game which pauses itself
+ * does so, and then whatever still plays is stopped: running audio contexts are suspended,
+ * playing media elements paused, animation frames held, and timers run at most once a second,
+ * in order, as a hidden tab's are. Back in sight, exactly what the script stopped starts again
+ * (what the page or the player paused stays paused), and the page is told it is visible and
+ * focused. Requests to play, resume or draw a frame made while out of sight are held until then:
+ * a held play() reads as playing (`paused` false), as the engine's own play() would, and its
+ * promise settles as the engine settles the real play() back in sight. Coming back brings no
+ * burst: of the play() calls held for one element only the last state asked for applies, and
+ * the held frames run one frame's worth at a time, each callback once.
+ *
+ * The page's objects come to light through hooks on the prototypes its calls go through: a
+ * context whenever it is asked for its destination, its clock or a new node (none can be heard
+ * without its destination, so at document start every audible one is caught); a media element
+ * whenever it is played, besides those in the document, which are looked up on each change.
+ * Injected into a page that is already running, the hooks catch what the page touches from then
+ * on: a context it never touches again, a detached media element that goes on playing without a
+ * new play(), and a loop that calls a `requestAnimationFrame` or `setTimeout` it kept from before,
+ * or an interval set before, are out of reach. Workers are out of reach of any page script.
+ *
+ * Safe on any page: every hook is installed where the page left it replaceable, and otherwise
+ * skipped; nothing of the script's own throws into the page, and the objects it keeps are weakly
+ * held or dropped on the next change. Its one mark is a symbol-keyed, non-enumerable property on
+ * each document it reached, by which a later run finds the first one's hooks.
+ *
+ * @param {boolean} inSight
+ */
+function gamePage(inSight) {
+  'use strict';
+  const key = Symbol.for('zephlume.gamePage');
+  const hasOwnProperty = Object.prototype.hasOwnProperty;
+  const isPrototypeOf = Object.prototype.isPrototypeOf;
+  /**
+   * Whether `value` is made from `prototype`, without asking anything the page could answer.
+   * @param {object} prototype
+   * @param {unknown} value
+   */
+  const inherits = (prototype, value) =>
+    isPrototypeOf.call(prototype, /** @type {object} */ (value));
+  /** How often timers may run out of sight, as in a hidden tab. */
+  const hiddenTimerPeriod = 1000;
+  /** Held frames asked for within this long of each other are one frame's worth. */
+  const framePeriod = 1000 / 60;
+  const noop = () => {};
+
+  /**
+   * @template T
+   * @param {() => T} work
+   * @returns {T | undefined}
+   */
+  function attempt(work) {
+    try {
+      return work();
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * @typedef {{ setInSight: ((next: boolean) => void) | null }} Mark
+   * @typedef {Window & typeof globalThis} PageWindow
+   */
+
+  /**
+   * Installs the hooks in a window's document once, and puts it in sight or out of sight.
+   * @param {PageWindow} page
+   * @param {boolean} next
+   */
+  function reach(page, next) {
+    attempt(() => {
+      // Throws for a frame of another origin.
+      const pageDocument = page.document;
+      // The mark is left before the hooks go in, and they go in only where it can be left, so
+      // that they never pile up, even after a failed install.
+      if (!hasOwnProperty.call(pageDocument, key) && Object.isExtensible(pageDocument)) {
+        /** @type {Mark} */
+        const mark = { setInSight: null };
+        Object.defineProperty(pageDocument, key, { value: mark });
+        mark.setInSight = install(page, pageDocument);
+      }
+      /** @type {Mark | undefined} */
+      const installed = /** @type {Record<symbol, Mark | undefined>} */ (
+        /** @type {unknown} */ (pageDocument)
+      )[key];
+      if (installed && typeof installed.setInSight === 'function') {
+        installed.setInSight(next);
+      }
+    });
+  }
+
+  reach(/** @type {PageWindow} */ (window), inSight);
+
+  /**
+   * @param {PageWindow} page
+   * @param {Document} pageDocument
+   * @returns {(next: boolean) => void}
+   */
+  function install(page, pageDocument) {
+    const PromiseType = page.Promise;
+    const clock = page.performance;
+    let hidden = false;
+
+    /**
+     * @param {object} object
+     * @param {PropertyKey} name
+     * @returns {object | null}
+     */
+    function ownerOf(object, name) {
+      for (let owner = object; owner; owner = Object.getPrototypeOf(owner)) {
+        if (hasOwnProperty.call(owner, name)) {
+          return owner;
+        }
+      }
+      return null;
+    }
+
+    /**
+     * Replaces the method or getter where the page's calls find it; false where the page made
+     * it unreplaceable.
+     * @param {object} object
+     * @param {string} name
+     * @param {'value' | 'get'} kind
+     * @param {(original: Function) => Function} makeWrapper
+     */
+    function wrap(object, name, kind, makeWrapper) {
+      return (
+        attempt(() => {
+          const owner = ownerOf(object, name);
+          const descriptor = owner && Object.getOwnPropertyDescriptor(owner, name);
+          const original = descriptor && descriptor[kind];
+          if (!owner || !descriptor || typeof original !== 'function') {
+            return false;
+          }
+          const wrapper = makeWrapper(original);
+          attempt(() => {
+            Object.defineProperty(wrapper, 'name', { value: original.name });
+            Object.defineProperty(wrapper, 'length', { value: original.length });
+          });
+          descriptor[kind] = wrapper;
+          Object.defineProperty(owner, name, descriptor);
+          return true;
+        }) === true
+      );
+    }
+
+    /**
+     * @typedef {[(value?: unknown) => void, (reason?: unknown) => void]} Handlers
+     * @typedef {{ pending: Handlers[] }} Held
+     */
+
+    /**
+     * @param {Handlers[]} pending
+     * @param {Promise<unknown>} outcome
+     */
+    function settle(pending, outcome) {
+      pending.forEach(([resolve, reject]) => outcome.then(resolve, reject));
+    }
+
+    /** @param {Handlers[]} pending */
+    function hold(pending) {
+      return new PromiseType((resolve, reject) => {
+        pending.push([resolve, reject]);
+      });
+    }
+
+    /**
+     * Starts again each thing the script stopped, and hands the outcome to the page's calls held
+     * meanwhile; a start refused now leaves the thing stopped, with no rejection unhandled.
+     * @template {object} T
+     * @template {Held} H
+     * @param {Map<T, H>} stopped
+     * @param {(item: T, held: H) => unknown} start
+     */
+    function startAgain(stopped, start) {
+      const items = Array.from(stopped);
+      stopped.clear();
+      items.forEach(([item, held]) => {
+        /** @type {Promise<unknown>} */
+        let outcome;
+        try {
+          outcome = PromiseType.resolve(start(item, held));
+        } catch (error) {
+          outcome = PromiseType.reject(error);
+        }
+        outcome.then(undefined, noop);
+        settle(held.pending, outcome);
+      });
+    }
+
+    // Audio contexts: those found so far, weakly held; those the page suspended itself; those
+    // suspended by the script, with the page's resume() calls held meanwhile.
+    /**
+     * @typedef {{ suspend: () => Promise<void>, resume: () => Promise<void> }} ContextApi
+     * @typedef {Held & { api: ContextApi }} QuietedContext
+     */
+    /** @type {{ ref: WeakRef<BaseAudioContext>, api: ContextApi }[]} */
+    let contexts = [];
+    const knownContexts = new WeakSet();
+    const pageSuspended = new WeakSet();
+    /** @type {Map<BaseAudioContext, QuietedContext>} */
+    const quietedContexts = new Map();
+
+    function pruneContexts() {
+      contexts = contexts.filter((entry) => {
+        const context = entry.ref.deref();
+        return context !== undefined && context.state !== 'closed';
+      });
+    }
+
+    /**
+     * @param {BaseAudioContext} context
+     * @param {ContextApi} api
+     */
+    function quietContext(context, api) {
+      if (pageSuspended.has(context) || quietedContexts.has(context)) {
+        return;
+      }
+      quietedContexts.set(context, { api, pending: [] });
+      api.suspend.call(context).then(undefined, noop);
+    }
+
+    /**
+     * @param {BaseAudioContext} context
+     * @param {ContextApi} api
+     */
+    function adoptContext(context, api) {
+      if (knownContexts.has(context)) {
+        return;
+      }
+      knownContexts.add(context);
+      pruneContexts();
+      contexts.push({ ref: new WeakRef(context), api });
+      if (hidden && context.state !== 'closed') {
+        quietContext(context, api);
+      }
+    }
+
+    /** @param {unknown} AudioContextType */
+    function hookAudio(AudioContextType) {
+      const prototype =
+        typeof AudioContextType === 'function' &&
+        /** @type {{ prototype: AudioContext }} */ (AudioContextType).prototype;
+      if (!prototype || typeof prototype.suspend !== 'function') {
+        return;
+      }
+      /** @type {ContextApi} */
+      const api = { suspend: prototype.suspend, resume: prototype.resume };
+      /** @param {unknown} context */
+      const seen = (context) =>
+        attempt(() => {
+          if (inherits(prototype, context)) {
+            adoptContext(/** @type {BaseAudioContext} */ (context), api);
+          }
+        });
+      ['destination', 'currentTime'].forEach((name) => {
+        wrap(
+          prototype,
+          name,
+          'get',
+          (get) =>
+            /** @this {unknown} */
+            function () {
+              seen(this);
+              return get.call(this);
+            },
+        );
+      });
+      /** @type {string[]} */
+      const names = [];
+      for (let owner = prototype; owner && owner !== Object.prototype;) {
+        Object.getOwnPropertyNames(owner).forEach((name) => {
+          const makesNodes = name.startsWith('create') || name === 'decodeAudioData';
+          if (makesNodes && !names.includes(name)) {
+            names.push(name);
+          }
+        });
+        owner = Object.getPrototypeOf(owner);
+      }
+      names.forEach((name) => {
+        wrap(
+          prototype,
+          name,
+          'value',
+          (method) =>
+            /** @this {unknown} */
+            function () {
+              seen(this);
+              return method.apply(this, arguments);
+            },
+        );
+      });
+      wrap(
+        prototype,
+        'suspend',
+        'value',
+        (suspend) =>
+          /** @this {BaseAudioContext} */
+          function () {
+            const context = this;
+            seen(context);
+            attempt(() => {
+              pageSuspended.add(context);
+              const quieted = quietedContexts.get(context);
+              if (quieted) {
+                quietedContexts.delete(context);
+                settle(quieted.pending, PromiseType.resolve());
+              }
+            });
+            return suspend.apply(this, arguments);
+          },
+      );
+      wrap(
+        prototype,
+        'resume',
+        'value',
+        (resume) =>
+          /** @this {BaseAudioContext} */
+          function () {
+            const context = this;
+            seen(context);
+            const held = attempt(() => {
+              pageSuspended.delete(context);
+              if (!hidden || context.state === 'closed') {
+                return undefined;
+              }
+              quietContext(context, api);
+              const quieted = quietedContexts.get(context);
+              return quieted && hold(quieted.pending);
+            });
+            return held || resume.apply(this, arguments);
+          },
+      );
+    }
+
+    function quietAudio() {
+      pruneContexts();
+      contexts.forEach((entry) => {
+        attempt(() => {
+          const context = entry.ref.deref();
+          if (context && context.state === 'running') {
+            quietContext(context, entry.api);
+          }
+        });
+      });
+    }
+
+    function wakeAudio() {
+      startAgain(quietedContexts, (context, quieted) => quieted.api.resume.call(context));
+    }
+
+    // Media elements: those the page played (in the document or not), weakly held and pruned
+    // once paused; those paused by the script or asked to play out of sight, with the page's
+    // play() calls held meanwhile. The script reads the engine's own `paused`, since the page's
+    // reads as playing while a play() is held.
+    const MediaPrototype = page.HTMLMediaElement && page.HTMLMediaElement.prototype;
+    const nativePlay = MediaPrototype && MediaPrototype.play;
+    const nativePause = MediaPrototype && MediaPrototype.pause;
+    const pausedDescriptor =
+      MediaPrototype && Object.getOwnPropertyDescriptor(MediaPrototype, 'paused');
+    const nativePaused = pausedDescriptor && pausedDescriptor.get;
+    /** @type {WeakRef<HTMLMediaElement>[]} */
+    let played = [];
+    const knownMedia = new WeakSet();
+    let pruneMediaAt = 64;
+    /** @type {Map<HTMLMediaElement, Held>} */
+    const pausedMedia = new Map();
+
+    /** @param {unknown} element */
+    const isMedia = (element) => inherits(MediaPrototype, element);
+
+    /** @param {HTMLMediaElement} element */
+    const isPaused = (element) => Boolean(nativePaused && nativePaused.call(element));
+
+    function prunePlayed() {
+      played = played.filter((ref) => {
+        const element = ref.deref();
+        if (element !== undefined && !isPaused(element)) {
+          return true;
+        }
+        if (element !== undefined) {
+          knownMedia.delete(element);
+        }
+        return false;
+      });
+    }
+
+    /** @param {HTMLMediaElement} element */
+    function seenPlaying(element) {
+      if (knownMedia.has(element)) {
+        return;
+      }
+      if (played.length >= pruneMediaAt) {
+        prunePlayed();
+        pruneMediaAt = Math.max(64, played.length * 2);
+      }
+      knownMedia.add(element);
+      played.push(new WeakRef(element));
+    }
+
+    /** @param {HTMLMediaElement} element */
+    function heldFor(element) {
+      let held = pausedMedia.get(element);
+      if (!held) {
+        held = { pending: [] };
+        pausedMedia.set(element, held);
+      }
+      return held;
+    }
+
+    /** @param {HTMLMediaElement} element */
+    function pauseForPage(element) {
+      heldFor(element);
+      nativePause.call(element);
+    }
+
+    function hookMedia() {
+      wrap(
+        MediaPrototype,
+        'play',
+        'value',
+        (play) =>
+          /** @this {HTMLMediaElement} */
+          function () {
+            const element = this;
+            const held = attempt(() => {
+              if (!isMedia(element)) {
+                return undefined;
+              }
+              seenPlaying(element);
+              if (!hidden || !isPaused(element)) {
+                return undefined;
+              }
+              return hold(heldFor(element).pending);
+            });
+            return held || play.apply(this, arguments);
+          },
+      );
+      wrap(
+        MediaPrototype,
+        'pause',
+        'value',
+        (pause) =>
+          /** @this {HTMLMediaElement} */
+          function () {
+            const element = this;
+            attempt(() => {
+              const held = pausedMedia.get(element);
+              if (held) {
+                // The page pauses what it takes to be playing, as it would have been by now in
+                // sight: its play() had been met.
+                pausedMedia.delete(element);
+                settle(held.pending, PromiseType.resolve());
+              }
+            });
+            return pause.apply(this, arguments);
+          },
+      );
+      // Playing while its play() is held, as the engine's play() makes it at once.
+      wrap(
+        MediaPrototype,
+        'paused',
+        'get',
+        (get) =>
+          /** @this {HTMLMediaElement} */
+          function () {
+            const held = attempt(() => pausedMedia.get(this));
+            return held && held.pending.length > 0 ? false : get.call(this);
+          },
+      );
+      // Media in the document that starts without the wrapped play(): autoplay, or a play()
+      // the page kept from before the hooks.
+      page.addEventListener(
+        'play',
+        (event) => {
+          attempt(() => {
+            const element = event.target;
+            if (isMedia(element)) {
+              const media = /** @type {HTMLMediaElement} */ (element);
+              seenPlaying(media);
+              if (hidden) {
+                pauseForPage(media);
+              }
+            }
+          });
+        },
+        true,
+      );
+    }
+
+    function quietMedia() {
+      prunePlayed();
+      /** @type {HTMLMediaElement[]} */
+      const elements = Array.from(pageDocument.querySelectorAll('audio, video'));
+      played.forEach((ref) => {
+        const element = ref.deref();
+        if (element !== undefined) {
+          elements.push(element);
+        }
+      });
+      elements.forEach((element) => {
+        attempt(() => {
+          if (!isPaused(element) && !pausedMedia.has(element)) {
+            pauseForPage(element);
+          }
+        });
+      });
+    }
+
+    // A play() refused now (the autoplay policy wants a tap) leaves the element paused, as the
+    // page would find it after its own refused play().
+    function wakeMedia() {
+      startAgain(pausedMedia, (element) =>
+        isPaused(element) ? nativePlay.call(element) : undefined,
+      );
+    }
+
+    // Every frame the page asks for gets an id of the script's own, far above the browser's (a
+    // page injected late may still hold some of those), so that a frame asked for in sight can be
+    // taken back when the page leaves it, held, and asked for again when it comes back. A held
+    // frame has no native id; `batch` groups the held ones into frames' worths.
+    /** @typedef {{ callback: FrameRequestCallback, nativeId: number | undefined, batch: number }} Frame */
+    const nativeRequestFrame = page.requestAnimationFrame;
+    const nativeCancelFrame = page.cancelAnimationFrame;
+    /** @type {Map<number, Frame>} */
+    const frames = new Map();
+    let lastFrame = 0x40000000;
+    let batch = 0;
+    let batchStart = -Infinity;
+    /** The engine's frame that runs the next frame's worth of held ones back in sight. */
+    let drainId = /** @type {number | undefined} */ (undefined);
+
+    function heldBatch() {
+      const now = clock.now();
+      if (now - batchStart >= framePeriod) {
+        batch += 1;
+        batchStart = now;
+      }
+      return batch;
+    }
+
+    /**
+     * @param {number} id
+     * @param {Frame} frame
+     */
+    function askFrame(id, frame) {
+      frame.nativeId = nativeRequestFrame.call(page, (time) => {
+        frames.delete(id);
+        frame.callback(time);
+      });
+    }
+
+    function hookFrames() {
+      const cancelWrapped = wrap(
+        page,
+        'cancelAnimationFrame',
+        'value',
+        () =>
+          /** @param {number} id */
+          function (id) {
+            const frame = frames.get(id);
+            if (frame === undefined) {
+              return nativeCancelFrame.apply(page, /** @type {[number]} */ ([...arguments]));
+            }
+            frames.delete(id);
+            if (frame.nativeId !== undefined) {
+              nativeCancelFrame.call(page, frame.nativeId);
+            }
+            return undefined;
+          },
+      );
+      // Without a cancel that knows the script's ids, frames are not held at all.
+      if (!cancelWrapped) {
+        return;
+      }
+      wrap(
+        page,
+        'requestAnimationFrame',
+        'value',
+        () =>
+          /** @param {FrameRequestCallback} callback */
+          function (callback) {
+            if (typeof callback !== 'function') {
+              return nativeRequestFrame.apply(
+                page,
+                /** @type {[FrameRequestCallback]} */ ([...arguments]),
+              );
+            }
+            lastFrame += 1;
+            /** @type {Frame} */
+            const frame = { callback, nativeId: undefined, batch: 0 };
+            frames.set(lastFrame, frame);
+            if (hidden) {
+              frame.batch = heldBatch();
+            } else if (drainId === undefined) {
+              askFrame(lastFrame, frame);
+            } else {
+              // Asked for while held ones still wait: after them, in order.
+              frame.batch = Infinity;
+            }
+            return lastFrame;
+          },
+      );
+    }
+
+    function holdFrames() {
+      if (drainId !== undefined) {
+        nativeCancelFrame.call(page, drainId);
+        drainId = undefined;
+      }
+      const heldAt = heldBatch();
+      frames.forEach((frame) => {
+        if (frame.nativeId !== undefined || frame.batch === Infinity) {
+          if (frame.nativeId !== undefined) {
+            nativeCancelFrame.call(page, frame.nativeId);
+          }
+          frame.nativeId = undefined;
+          frame.batch = heldAt;
+        }
+      });
+    }
+
+    /**
+     * Hands the held frames to the engine one frame's worth at a time, in the order they were
+     * asked for, each callback once however often it was asked for, together with those asked
+     * for since the last frame; once none is held, frames go to the engine as they are asked for.
+     * Each runs as a callback of the engine's own, as it would have.
+     */
+    function runHeldFrames() {
+      drainId = undefined;
+      let first = Infinity;
+      frames.forEach((frame) => {
+        if (frame.nativeId === undefined) {
+          first = Math.min(first, frame.batch);
+        }
+      });
+      /** @type {Set<FrameRequestCallback>} */
+      const asked = new Set();
+      frames.forEach((frame, id) => {
+        if (frame.nativeId !== undefined) {
+          return;
+        }
+        if (asked.has(frame.callback)) {
+          frames.delete(id);
+        } else if (frame.batch === first || frame.batch === Infinity) {
+          asked.add(frame.callback);
+          frame.batch = 0;
+          askFrame(id, frame);
+        }
+      });
+      if (first !== Infinity) {
+        // After the frames just asked for, in the same frame of the engine's.
+        drainId = nativeRequestFrame.call(page, runHeldFrames);
+      }
+    }
+
+    // Timers: every timeout and interval the page sets gets an id of the script's own, as frames
+    // do. In sight each runs on the engine's timer; out of sight one that comes due waits for
+    // the next wake, at most one a second, which runs all those due in the order they came due,
+    // each once. An interval is a chain of the engine's timeouts, so it comes due once a wake.
+    /**
+     * @typedef {{
+     *   handler: Function, args: unknown[], delay: number, repeat: boolean,
+     *   nativeId: number | undefined,
+     * }} Timer
+     */
+    const nativeSetTimeout = page.setTimeout;
+    const nativeSetInterval = page.setInterval;
+    const nativeClearTimeout = page.clearTimeout;
+    /** @type {Map<number, Timer>} */
+    const timers = new Map();
+    /** @type {Map<number, Timer>} */
+    const dueTimers = new Map();
+    let lastTimer = 0x40000000;
+    let wakeId = /** @type {number | undefined} */ (undefined);
+    let lastWake = -Infinity;
+
+    /**
+     * @param {number} id
+     * @param {Timer} timer
+     */
+    function arm(id, timer) {
+      timer.nativeId = nativeSetTimeout.call(page, () => cameDue(id, timer), timer.delay);
+    }
+
+    /**
+     * @param {number} id
+     * @param {Timer} timer
+     */
+    function cameDue(id, timer) {
+      timer.nativeId = undefined;
+      if (hidden || wakeId !== undefined) {
+        dueTimers.set(id, timer);
+        scheduleWake();
+        return;
+      }
+      runTimer(id, timer);
+    }
+
+    /**
+     * @param {number} id
+     * @param {Timer} timer
+     */
+    function runTimer(id, timer) {
+      if (timers.get(id) !== timer) {
+        return;
+      }
+      if (timer.repeat) {
+        arm(id, timer);
+      } else {
+        timers.delete(id);
+      }
+      timer.handler.apply(page, timer.args);
+    }
+
+    function scheduleWake() {
+      if (wakeId !== undefined) {
+        return;
+      }
+      const wait = hidden ? Math.max(0, lastWake + hiddenTimerPeriod - clock.now()) : 0;
+      wakeId = nativeSetTimeout.call(page, wake, wait);
+    }
+
+    // Each due one runs in a task of its own, as the engine runs timers.
+    function wake() {
+      wakeId = undefined;
+      lastWake = clock.now();
+      const due = Array.from(dueTimers);
+      dueTimers.clear();
+      due.forEach(([id, timer]) => {
+        nativeSetTimeout.call(page, () => runTimer(id, timer), 0);
+      });
+    }
+
+    /** @param {boolean} repeat */
+    function setTimer(repeat) {
+      /**
+       * @param {TimerHandler} handler
+       * @param {number} [delay]
+       * @param {unknown[]} args
+       */
+      return function (handler, delay, ...args) {
+        if (typeof handler !== 'function') {
+          const native = repeat ? nativeSetInterval : nativeSetTimeout;
+          return native.apply(page, /** @type {[string, number]} */ ([...arguments]));
+        }
+        lastTimer += 1;
+        /** @type {Timer} */
+        const timer = { handler, args, delay: Number(delay) || 0, repeat, nativeId: undefined };
+        timers.set(lastTimer, timer);
+        arm(lastTimer, timer);
+        return lastTimer;
+      };
+    }
+
+    /** @param {number} [id] */
+    function clearTimer(id) {
+      const timer = id === undefined ? undefined : timers.get(id);
+      if (id === undefined || timer === undefined) {
+        return nativeClearTimeout.apply(page, /** @type {[number]} */ ([...arguments]));
+      }
+      timers.delete(id);
+      dueTimers.delete(id);
+      if (timer.nativeId !== undefined) {
+        nativeClearTimeout.call(page, timer.nativeId);
+      }
+      return undefined;
+    }
+
+    function hookTimers() {
+      // Timeouts and intervals share their ids, so both clears know both.
+      const clearsWrapped = ['clearTimeout', 'clearInterval'].map((name) =>
+        wrap(page, name, 'value', () => clearTimer),
+      );
+      if (clearsWrapped.includes(false)) {
+        return;
+      }
+      wrap(page, 'setTimeout', 'value', () => setTimer(false));
+      wrap(page, 'setInterval', 'value', () => setTimer(true));
+    }
+
+    function slowTimers() {
+      lastWake = clock.now();
+    }
+
+    // The rest of the due ones run in one wake, each once.
+    function restoreTimers() {
+      if (wakeId !== undefined) {
+        nativeClearTimeout.call(page, wakeId);
+        wakeId = undefined;
+      }
+      if (dueTimers.size > 0) {
+        scheduleWake();
+      }
+    }
+
+    // What a hidden tab reports, for this document alone.
+    function hookVisibility() {
+      wrap(
+        pageDocument,
+        'visibilityState',
+        'get',
+        (get) =>
+          /** @this {Document} */
+          function () {
+            return hidden && this === pageDocument ? 'hidden' : get.call(this);
+          },
+      );
+      wrap(
+        pageDocument,
+        'hidden',
+        'get',
+        (get) =>
+          /** @this {Document} */
+          function () {
+            return (hidden && this === pageDocument) || get.call(this);
+          },
+      );
+    }
+
+    /**
+     * @param {string | undefined} visibilityBefore
+     * @param {'blur' | 'focus'} focusEvent
+     */
+    function tell(visibilityBefore, focusEvent) {
+      attempt(() => {
+        if (pageDocument.visibilityState !== visibilityBefore) {
+          pageDocument.dispatchEvent(new page.Event('visibilitychange', { bubbles: true }));
+        }
+      });
+      attempt(() => {
+        page.dispatchEvent(new page.FocusEvent(focusEvent));
+      });
+    }
+
+    // The frames of this document, each put in sight or out of sight with it.
+    function reachFrames() {
+      for (let index = 0; index < page.frames.length; index += 1) {
+        reach(/** @type {PageWindow} */ (page.frames[index]), !hidden);
+      }
+    }
+
+    // A frame's load reaches its parent's document, not its window.
+    function hookFrameLoads() {
+      pageDocument.addEventListener(
+        'load',
+        (event) => {
+          attempt(() => {
+            const element = event.target;
+            const isFrame =
+              inherits(page.HTMLIFrameElement.prototype, element) ||
+              inherits(page.HTMLFrameElement.prototype, element);
+            const frameWindow = isFrame && /** @type {HTMLIFrameElement} */ (element).contentWindow;
+            if (frameWindow) {
+              reach(/** @type {PageWindow} */ (frameWindow), !hidden);
+            }
+          });
+        },
+        true,
+      );
+    }
+
+    attempt(() => hookAudio(page.AudioContext));
+    attempt(() => {
+      const prefixed = /** @type {{ webkitAudioContext?: unknown }} */ (page).webkitAudioContext;
+      if (prefixed !== page.AudioContext) {
+        hookAudio(prefixed);
+      }
+    });
+    const mediaHooked =
+      typeof nativePlay === 'function' &&
+      typeof nativePause === 'function' &&
+      typeof nativePaused === 'function';
+    if (mediaHooked) {
+      attempt(hookMedia);
+    }
+    if (typeof nativeRequestFrame === 'function' && typeof nativeCancelFrame === 'function') {
+      attempt(hookFrames);
+    }
+    if (typeof nativeSetTimeout === 'function' && typeof nativeClearTimeout === 'function') {
+      attempt(hookTimers);
+    }
+    attempt(hookVisibility);
+    attempt(hookFrameLoads);
+
+    return function setInSight(next) {
+      if (next !== !hidden) {
+        const visibilityBefore = attempt(() => pageDocument.visibilityState);
+        hidden = !next;
+        if (hidden) {
+          tell(visibilityBefore, 'blur');
+          if (mediaHooked) {
+            attempt(quietMedia);
+          }
+          attempt(quietAudio);
+          attempt(holdFrames);
+          attempt(slowTimers);
+        } else {
+          if (mediaHooked) {
+            attempt(wakeMedia);
+          }
+          attempt(wakeAudio);
+          attempt(runHeldFrames);
+          attempt(restoreTimers);
+          tell(visibilityBefore, 'focus');
+        }
+      }
+      attempt(reachFrames);
+    };
+  }
+}
