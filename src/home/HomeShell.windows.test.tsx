@@ -1,7 +1,7 @@
 import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
-import { renderShell } from '../test/gameTabDriver';
-import { settle } from '../test/homeShellDriver';
+import { leaveInForeground, renderShell, tapGame } from '../test/gameTabDriver';
+import { settle, tapTab } from '../test/homeShellDriver';
 import { nativeModules, theWebView } from '../test/nativeHost';
 
 const start = appSettings.startAddress;
@@ -12,10 +12,12 @@ beforeEach(() => {
   log = jest.spyOn(appLog, 'write').mockImplementation(() => {});
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.restoreAllMocks();
+  await leaveInForeground();
 });
 
+/** The page asks for a window; `duringTap` is whether the engine saw a user gesture. */
 async function requestWindow(url: string, duringTap: boolean): Promise<boolean> {
   const created = theWebView().requestWindow(url, { duringTap });
   await settle();
@@ -31,6 +33,7 @@ describe('windows the page asks for', () => {
     'opens a web address asked for during a tap in the browser, exactly once (%s)',
     async (url) => {
       await renderShell();
+      tapGame();
       expect(await requestWindow(url, true)).toBe(true);
       expect(openedUrls()).toEqual([url]);
       expect(theWebView().loads.map((load) => load.url)).toEqual([start]);
@@ -44,20 +47,39 @@ describe('windows the page asks for', () => {
     expect(theWebView().createdWindowViews).toBe(0);
   });
 
-  it('sends another scheme where a link to it goes: to its app, if one shows', async () => {
+  it("opens no window that the engine let through without the player's touch of the game", async () => {
     await renderShell();
+    await requestWindow('https://ads.example/popup', true);
+    tapGame();
+    await tapTab('Policy');
+    await requestWindow('market://details?id=some.other.app', true);
+    expect(openedUrls()).toEqual([]);
+    expect(log.mock.calls).toEqual([
+      ["Not opened (https:): no touch of the player's"],
+      ['Not opened (market:): the game is out of sight'],
+    ]);
+  });
+
+  it('sends another scheme where a navigation to it goes, one app per touch', async () => {
+    await renderShell();
+    tapGame();
     await requestWindow('mailto:play@zephlume.example', true);
+    await requestWindow('https://zephlume.example/second', true);
+    tapGame();
     await requestWindow('intent://scan/#Intent;scheme=zxing;end', true);
     expect(openedUrls()).toEqual(['mailto:play@zephlume.example']);
-    expect(log).toHaveBeenCalledWith(
-      'No app opens the window the page asked for: intent://scan/#Intent;scheme=zxing;end',
-    );
+    expect(log.mock.calls).toEqual([
+      ["Not opened (https:): no touch of the player's"],
+      ['Not opened (intent:): no app takes it'],
+    ]);
   });
 
   it('leaves one view behind in the library for each window that gets through', async () => {
     await renderShell();
+    tapGame();
     await requestWindow('https://zephlume.example/a', true);
     await requestWindow('https://zephlume.example/b', false);
+    tapGame();
     await requestWindow('https://zephlume.example/c', true);
     expect(theWebView().createdWindowViews).toBe(2);
   });

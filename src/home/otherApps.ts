@@ -50,11 +50,13 @@ async function openFirstTaken(scheme: string, targets: readonly string[]): Promi
 }
 
 /**
- * Decides the page's navigations, of its main frame and of its frames: web addresses load in
- * the web view; any other scheme belongs to another app, which opens only for the player's
- * own touch of the game a moment before, once per touch, while the game is in sight. The
- * touch is what the app's views received, which no page can make; the page's word counts
- * for nothing.
+ * Decides where the page may take the player. Its navigations, of its main frame and of its
+ * frames: web addresses load in the web view; any other scheme belongs to another app. Its
+ * windows, which the engine lets through only for a gesture: a web address goes to the
+ * browser, any other scheme as a navigation's would. Another app (the browser included)
+ * opens only for the player's own touch of the game a moment before, once per touch, while
+ * the game is in sight. The touch is what the app's views received, which no page can make;
+ * the page's word counts for nothing.
  */
 export class OtherApps {
   private inSight = false;
@@ -85,6 +87,17 @@ export class OtherApps {
     if (loadsInView.test(url)) {
       return true;
     }
+    this.openForTouch(url, otherAppTargets(url));
+    return false;
+  };
+
+  /** A window the page asked for; the game itself stays where it is. */
+  readonly windowRequested = (url: string): void => {
+    this.openForTouch(url, /^https?:\/\//i.test(url) ? [url] : otherAppTargets(url));
+  };
+
+  /** Opens the first of `targets` an app takes, if a fresh touch in sight allows it. */
+  private openForTouch(url: string, targets: readonly string[]): void {
     const scheme = schemeOf(url);
     const touchAt = this.touchAt;
     if (!this.inSight) {
@@ -93,8 +106,7 @@ export class OtherApps {
       appLog.write(`Not opened (${scheme}:): no touch of the player's`);
     } else {
       this.touchAt = null;
-      runDetached(openFirstTaken(scheme, otherAppTargets(url)));
+      runDetached(openFirstTaken(scheme, targets));
     }
-    return false;
-  };
+  }
 }

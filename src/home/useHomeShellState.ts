@@ -4,7 +4,6 @@ import { runDetached } from '../platform/ui/uncaughtError';
 import { WebController } from '../platform/webView/webView';
 import { GameLoad } from './gameLoad';
 import { OtherApps } from './otherApps';
-import { openRequestedWindow } from './pageWindows';
 import { createRendererDeathBudget } from './rendererDeaths';
 
 export type HomeShellState = {
@@ -45,7 +44,7 @@ function createGameView(): Pick<HomeShellState, 'webController' | 'gameLoad' | '
     onLoadProgress: gameLoad.onLoadProgress,
     onLoadFinished: gameLoad.onLoadFinished,
     onLoadFailed: gameLoad.onLoadFailed,
-    onWindowRequested: (url) => runDetached(openRequestedWindow(url)),
+    onWindowRequested: otherApps.windowRequested,
     onNavigationRequested: otherApps.navigationRequested,
   });
   return { webController, gameLoad, otherApps };
