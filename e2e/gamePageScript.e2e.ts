@@ -388,10 +388,13 @@ describeInBrowser('the game page script in a page that plays', () => {
         game,
         `game.ends.loop >= ${ends.loop + 2} && game.ends.playlist >= ${ends.playlist + 2}`,
       );
-      expect(
-        await game.run(`[game.loop, game.playlist].map((howl) =>
-          howl.playing() && howl._sounds.some((sound) => !sound._node.paused))`),
-      ).toEqual([true, true]);
+      // Between a track's real end and Howler's timer for it the element reads paused, a
+      // moment that a loaded machine stretches: so wait for both to be playing, not sample once.
+      await waitFor(
+        game,
+        `[game.loop, game.playlist].every((howl) =>
+          howl.playing() && howl._sounds.some((sound) => !sound._node.paused))`,
+      );
       expect(await game.run('game.errors')).toEqual([]);
     },
   );
