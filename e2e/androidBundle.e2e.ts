@@ -355,7 +355,7 @@ describe('the exported Android bundle in a headless host', () => {
     expect(deviceEventManager.defaultBackPressCount).toBe(1);
   });
 
-  describe("navigations to other apps' schemes, which open one app per touch of the game in sight", () => {
+  describe("navigations to other apps' schemes, which open one app per touch of the game while visible", () => {
     const storeLink = 'market://details?id=some.other.app';
     const zxingIntent = (fields: string) => `intent://scan/#Intent;scheme=zxing;${fields}end`;
     type Step = { touch: 'game' | 'Policy' } | { navigate: string; frame?: true };
@@ -398,10 +398,10 @@ describe('the exported Android bundle in a headless host', () => {
         ['Not opened (intent:): a malformed address'],
       ],
       [
-        'out of sight',
+        'hidden',
         [{ touch: 'Policy' }, { navigate: storeLink, frame: true }],
         [],
-        ['Not opened (market:): the game is out of sight'],
+        ['Not opened (market:): the game is hidden'],
       ],
     ])('%s', async (_, steps, opened, lines) => {
       const app = await startedApp();
@@ -474,7 +474,7 @@ describe('the exported Android bundle in a headless host', () => {
     expect(webView.loads).toHaveLength(1);
   });
 
-  it('puts the page out of sight on Policy, and on Game starts the reloaded document in sight, waking nothing before it', async () => {
+  it('hides the page on Policy, and on Game starts the reloaded document visible, resuming nothing before it', async () => {
     const app = await startedApp();
     const webView = app.webViews[0]!;
     webView.finishLoad();

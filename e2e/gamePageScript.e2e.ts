@@ -18,15 +18,15 @@ type GamePage = {
    * injection does (the driver's own evaluate would count as a tap), and answers its value.
    */
   run: <T>(expression: string) => Promise<T>;
-  /** Puts the page in sight or out of sight, as the app does on each change. */
-  setInSight: (inSight: boolean) => Promise<void>;
+  /** Makes the page visible or hidden, as the app does on each change. */
+  setVisible: (visible: boolean) => Promise<void>;
   /** Errors the page raised, unhandled rejections among them. */
   errors: string[];
 };
 
 /**
  * Lets the page run for a while, as the app waits on it: long enough for many animation frames,
- * and, out of sight, for a few of the script's once-a-second timer wakes.
+ * and, while hidden, for a few of the script's once-a-second timer wake-ups.
  */
 const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
 
@@ -42,7 +42,7 @@ const sound = `({
   hidden: document.hidden,
 })`;
 
-const inSight = {
+const visibleSound = {
   context: 'running',
   musicPlaying: true,
   pausedByPlayerPlaying: false,
@@ -52,10 +52,10 @@ const inSight = {
 };
 
 /**
- * How the page sounds out of sight. Injected into a running page, the script cannot find a
+ * How the page sounds while hidden. Injected into a running page, the script cannot find a
  * media element outside the document that started playing before it came.
  */
-const outOfSight = (installAt: InstallAt) => ({
+const hiddenSound = (installAt: InstallAt) => ({
   context: 'suspended',
   musicPlaying: false,
   pausedByPlayerPlaying: false,
@@ -124,13 +124,13 @@ async function openPage(
     page,
     run,
     errors,
-    setInSight: async (shown) => {
+    setVisible: async (shown) => {
       expect(await run(gamePageScript(shown))).toBe(true);
     },
   };
   await waitFor(gamePage, readyWhen);
   if (installAt === 'injected later') {
-    await gamePage.setInSight(true);
+    await gamePage.setVisible(true);
   }
   return gamePage;
 }
@@ -190,34 +190,34 @@ describeInBrowser('the game page script in a page that plays', () => {
   });
 
   describe.each<InstallAt>(['document start', 'injected later'])('run at %s', (installAt) => {
-    it('quiets the page out of sight and brings back what played, and only that', async () => {
+    it('pauses the page while hidden and resumes what played, and only that', async () => {
       const game = await open('playingPage.html', installAt, playingNow);
       await framesRun(game);
-      expect(await game.run(sound)).toEqual(inSight);
+      expect(await game.run(sound)).toEqual(visibleSound);
 
-      await game.setInSight(false);
+      await game.setVisible(false);
       await waitFor(game, `game.context.state === 'suspended'`);
-      expect(await game.run(sound)).toEqual(outOfSight(installAt));
+      expect(await game.run(sound)).toEqual(hiddenSound(installAt));
       expect(await newEvents(game)).toEqual(['visibilitychange hidden', 'blur']);
-      const framesOutOfSight = await frames(game);
+      const framesWhileHidden = await frames(game);
       await pause(someFrames);
-      expect(await frames(game)).toBe(framesOutOfSight);
+      expect(await frames(game)).toBe(framesWhileHidden);
 
-      await game.setInSight(true);
+      await game.setVisible(true);
       await waitFor(game, `game.context.state === 'running'`);
       await framesRun(game);
-      expect(await game.run(sound)).toEqual(inSight);
+      expect(await game.run(sound)).toEqual(visibleSound);
       expect(await newEvents(game)).toEqual(['visibilitychange visible', 'focus']);
 
       // A run that changes nothing tells the page nothing.
-      await game.setInSight(true);
+      await game.setVisible(true);
       expect(await newEvents(game)).toEqual([]);
       expect(await game.run('game.unhandled')).toEqual([]);
     });
 
-    it('keeps to what the page does out of sight', async () => {
+    it('keeps to what the page does while hidden', async () => {
       const game = await open('playingPage.html', installAt, playingNow);
-      await game.setInSight(false);
+      await game.setVisible(false);
       await waitFor(game, `game.context.state === 'suspended'`);
       // The player pauses the music and starts the other track; the game stops its sound.
       await game.run(`game.music.pause(); game.held = game.pausedByPlayer.play(); null`);
@@ -225,24 +225,24 @@ describeInBrowser('the game page script in a page that plays', () => {
       await pause(someFrames);
       // The held play() reads as playing, as the engine's own would.
       expect(await game.run(sound)).toEqual({
-        ...outOfSight(installAt),
+        ...hiddenSound(installAt),
         pausedByPlayerPlaying: true,
       });
 
-      await game.setInSight(true);
+      await game.setVisible(true);
       await game.run('game.held');
       await framesRun(game);
       expect(await game.run(sound)).toEqual({
-        ...inSight,
+        ...visibleSound,
         context: 'suspended',
         musicPlaying: false,
         pausedByPlayerPlaying: true,
       });
     });
 
-    it('applies only the last state asked of each element out of sight, once', async () => {
+    it('applies only the last state asked of each element while hidden, once', async () => {
       const game = await open('playingPage.html', installAt, playingNow);
-      await game.setInSight(false);
+      await game.setVisible(false);
       await waitFor(game, `game.context.state === 'suspended'`);
       await game.run(`
         game.plays = { pausedByPlayer: 0, engine: 0 };
@@ -256,7 +256,7 @@ describeInBrowser('the game page script in a page that plays', () => {
           game.engine.pause();
         }
         null`);
-      await game.setInSight(true);
+      await game.setVisible(true);
       await waitFor(game, `!game.pausedByPlayer.paused && game.context.state === 'running'`);
       await pause(someFrames);
       expect(await game.run('game.plays')).toEqual({ pausedByPlayer: 1, engine: 0 });
@@ -271,13 +271,13 @@ describeInBrowser('the game page script in a page that plays', () => {
         Object.defineProperty(Document.prototype, name, { get: () => value, configurable: true });
       }`;
       const game = await open('playingPage.html', installAt, playingNow, alreadyHidden);
-      await game.setInSight(false);
-      await game.setInSight(true);
+      await game.setVisible(false);
+      await game.setVisible(true);
       expect(await newEvents(game)).toEqual(['blur', 'focus']);
       expect(await game.run('document.visibilityState')).toBe('hidden');
     });
 
-    it('quiets the frames of its own origin, nested and added later, and tells them', async () => {
+    it('pauses the frames of its own origin, nested and added later, and sends them visibilitychange', async () => {
       const game = await open('framesPage.html', installAt);
       const framesReady = (count: number) =>
         `(() => { const states = game.inFrames(); return states.length === ${count} &&
@@ -288,7 +288,7 @@ describeInBrowser('the game page script in a page that plays', () => {
       await waitFor(game, framesReady(3));
       if (installAt === 'injected later') {
         // The frames it reaches late read as the main frame does.
-        await game.setInSight(true);
+        await game.setVisible(true);
       }
       type FrameState = {
         frames: number;
@@ -300,25 +300,25 @@ describeInBrowser('the game page script in a page that plays', () => {
       };
       const states = () => game.run<FrameState[]>('game.inFrames()');
 
-      await game.setInSight(false);
+      await game.setVisible(false);
       await waitFor(game, `game.inFrames().every((state) => state.context === 'suspended')`);
-      const quiet = await states();
+      const paused = await states();
       await pause(1500);
       const after = await states();
       after.forEach((state, index) => {
         expect(state).toMatchObject({
-          frames: quiet[index]!.frames,
+          frames: paused[index]!.frames,
           musicPlaying: false,
           visibilityState: 'hidden',
         });
-        // At most once a second: one or two wakes in this time, against about 90 ticks.
-        expect(state.ticks - quiet[index]!.ticks).toBeLessThanOrEqual(4);
+        // At most once a second: one or two wake-ups in this time, against about 90 ticks.
+        expect(state.ticks - paused[index]!.ticks).toBeLessThanOrEqual(4);
       });
-      expect(quiet.map((state) => state.events)).toEqual(
-        quiet.map(() => ['visibilitychange hidden', 'blur']),
+      expect(paused.map((state) => state.events)).toEqual(
+        paused.map(() => ['visibilitychange hidden', 'blur']),
       );
 
-      // One added out of sight falls quiet once it has loaded.
+      // One added while hidden is paused once it has loaded.
       await game.run('game.addFrame()');
       await waitFor(
         game,
@@ -327,7 +327,7 @@ describeInBrowser('the game page script in a page that plays', () => {
           states[3].visibilityState === 'hidden'; })()`,
       );
 
-      await game.setInSight(true);
+      await game.setVisible(true);
       await waitFor(game, framesReady(4));
       const back = await states();
       await pause(someFrames);
@@ -350,8 +350,8 @@ describeInBrowser('the game page script in a page that plays', () => {
       ]`;
       await game.run(`game.hooks = ${hooks}; null`);
       for (let trip = 0; trip < 50; trip += 1) {
-        await game.setInSight(false);
-        await game.setInSight(true);
+        await game.setVisible(false);
+        await game.setVisible(true);
       }
       const trip = ['visibilitychange hidden', 'blur', 'visibilitychange visible', 'focus'];
       expect(await newEvents(game)).toEqual(Array.from({ length: 50 }, () => trip).flat());
@@ -360,43 +360,46 @@ describeInBrowser('the game page script in a page that plays', () => {
       await framesRun(game);
       // Every animation callback of a frame gets the frame's time: two loops would share it.
       expect(await game.run('game.sameFrameCallbacks')).toBe(0);
-      expect(await game.run(sound)).toEqual(inSight);
+      expect(await game.run(sound)).toEqual(visibleSound);
       // Each run after the first finds the hooks in place, rather than wrapping them again.
       expect(await game.run(`${hooks}.every((hook, index) => hook === game.hooks[index])`)).toBe(
         true,
       );
 
-      await game.setInSight(false);
+      await game.setVisible(false);
       expect(await newEvents(game)).toEqual(['visibilitychange hidden', 'blur']);
     });
   });
 
   it.each<InstallAt>(['document start', 'injected later'])(
-    "keeps Howler's HTML5 loop and playlist going when their ends fall out of sight, run at %s",
+    "keeps Howler's HTML5 loop and playlist going when their ends come while hidden, run at %s",
     async (installAt) => {
       const game = await open(
         'howlerPage.html',
         installAt,
         'game.ends.loop > 0 && game.ends.playlist > 0',
       );
-      await game.setInSight(false);
-      // Each track is one second long: both end out of sight, the loop more than once.
+      await game.setVisible(false);
+      // Each track is one second long: both end while hidden, the loop more than once.
       await pause(2500);
-      await game.setInSight(true);
+      await game.setVisible(true);
       const ends = await game.run<{ loop: number; playlist: number }>('({ ...game.ends })');
       await waitFor(
         game,
         `game.ends.loop >= ${ends.loop + 2} && game.ends.playlist >= ${ends.playlist + 2}`,
       );
-      expect(
-        await game.run(`[game.loop, game.playlist].map((howl) =>
-          howl.playing() && howl._sounds.some((sound) => !sound._node.paused))`),
-      ).toEqual([true, true]);
+      // Between a track's real end and Howler's timer for it the element reads paused, a
+      // moment that a loaded machine stretches: so wait for both to be playing, not sample once.
+      await waitFor(
+        game,
+        `[game.loop, game.playlist].every((howl) =>
+          howl.playing() && howl._sounds.some((sound) => !sound._node.paused))`,
+      );
       expect(await game.run('game.errors')).toEqual([]);
     },
   );
 
-  it('runs timer loops at most once a second out of sight, in order, and brings back no burst', async () => {
+  it('runs timer loops at most once a second while hidden, in order, and brings back no burst', async () => {
     const game = await open(
       'timersPage.html',
       'document start',
@@ -413,20 +416,20 @@ describeInBrowser('the game page script in a page that plays', () => {
       after.phaser - before.phaser,
     ];
 
-    await game.setInSight(false);
+    await game.setVisible(false);
     const hidden = await counts();
     await game.run(`
       game.order = [];
       setTimeout(() => game.order.push('second'), 40);
       setTimeout(() => game.order.push('third'), 80);
       setTimeout(() => game.order.push('first'), 10);
-      // One callback asked for many times: one call back in sight.
+      // One callback asked for many times: one call once visible.
       game.draws = 0;
       game.draw = () => (game.draws += 1);
       for (let ask = 0; ask < 100; ask += 1) requestAnimationFrame(game.draw);
       null`);
     await pause(3500);
-    // In sight, each loop runs about 60 times a second; out of sight, three or four wakes.
+    // Visible, each loop runs about 60 times a second; hidden, three or four wake-ups.
     for (const runs of since(hidden, await counts())) {
       expect(runs).toBeGreaterThanOrEqual(1);
       expect(runs).toBeLessThanOrEqual(6);
@@ -434,7 +437,7 @@ describeInBrowser('the game page script in a page that plays', () => {
     expect(await game.run('game.order')).toEqual(['first', 'second', 'third']);
     expect(await game.run('game.draws')).toBe(0);
 
-    await game.setInSight(true);
+    await game.setVisible(true);
     const back = await counts();
     await pause(1000);
     // At the normal rate again; a loaded machine may give fewer, never a hidden tab's one.
@@ -442,7 +445,7 @@ describeInBrowser('the game page script in a page that plays', () => {
       expect(runs).toBeGreaterThan(15);
     }
     expect(await game.run('game.draws')).toBe(1);
-    // The frames asked for out of sight run one frame's worth (one wake's) to a frame.
+    // The frames asked for while hidden run one frame's worth (one wake-up's) to a frame.
     const heldPerFrame = await game.run<number[]>(`(() => {
       const perFrame = new Map();
       for (const { time, askedHidden } of game.drawn) {
@@ -466,13 +469,13 @@ describeInBrowser('the game page script in a page that plays', () => {
       for (let attempt = 0; attempt < 200 && (await framedFrames()) <= 3; attempt += 1) {
         await pause(25);
       }
-      await game.setInSight(false);
+      await game.setVisible(false);
       const before = await framedFrames();
       expect(before).toBeGreaterThan(3);
       await pause(someFrames);
       // Still drawing: no script of the app's reaches it.
       expect(await framedFrames()).toBeGreaterThan(before);
-      await game.setInSight(true);
+      await game.setVisible(true);
     } finally {
       await otherOrigin.close();
     }
@@ -490,18 +493,18 @@ describeInBrowser('the game page script in a page that plays', () => {
       // The page's own play() still runs.
       expect(await game.run('game.ownPlays')).toBe(3);
 
-      await game.setInSight(false);
+      await game.setVisible(false);
       await waitFor(game, `game.context.state === 'suspended'`);
-      expect(await game.run(sound)).toEqual(outOfSight(installAt));
-      const framesOutOfSight = await frames(game);
+      expect(await game.run(sound)).toEqual(hiddenSound(installAt));
+      const framesWhileHidden = await frames(game);
       await pause(someFrames);
       // A frozen requestAnimationFrame cannot be wrapped from outside.
-      expect((await frames(game)) === framesOutOfSight).toBe(framesHeld);
+      expect((await frames(game)) === framesWhileHidden).toBe(framesHeld);
 
-      await game.setInSight(true);
+      await game.setVisible(true);
       await waitFor(game, `game.context.state === 'running'`);
       await framesRun(game);
-      expect(await game.run(sound)).toEqual(inSight);
+      expect(await game.run(sound)).toEqual(visibleSound);
     },
   );
 
@@ -516,8 +519,8 @@ describeInBrowser('the game page script in a page that plays', () => {
     const before = await untouched.run(globals);
     for (const installAt of ['document start', 'injected later'] as const) {
       const plain = await open('plainPage.html', installAt);
-      await plain.setInSight(false);
-      await plain.setInSight(true);
+      await plain.setVisible(false);
+      await plain.setVisible(true);
       expect(await plain.run(globals)).toEqual(before);
     }
   });
@@ -547,9 +550,9 @@ describeInBrowser('the game page script where media may start only after a tap',
       'document start',
       `!game.music.paused`,
     );
-    await game.setInSight(false);
+    await game.setVisible(false);
     await game.run('game.music.muted = false');
-    await game.setInSight(true);
+    await game.setVisible(true);
     await pause(someFrames);
 
     expect(await game.run('game.music.paused')).toBe(true);

@@ -8,7 +8,7 @@ import { browserForFile, describeInBrowser } from './support/browser';
 
 /**
  * A game that draws every frame and plays a looped track and a Web Audio tone from its start;
- * it notes how its document began and what it was told.
+ * it notes how its document began and which visibility and focus events it got.
  */
 const gamePage = `<!doctype html>
 <html><head><meta charset="utf-8"><title>Game</title></head>
@@ -202,7 +202,7 @@ describeInBrowser('coming back to the Game tab, which loads the start address ag
     await site?.close();
   });
 
-  it('leaves the old document asleep until the new one replaces it, which starts in sight', async () => {
+  it('leaves the old document paused until the new one replaces it, which starts visible', async () => {
     const page = await browser().newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -214,13 +214,13 @@ describeInBrowser('coming back to the Game tab, which loads the start address ag
     const toldSince = (count: number) =>
       [...new Set(told.slice(count).filter((text) => text.startsWith('game: ')))].sort();
 
-    // At start: the script in sight, then the first load.
+    // At start: the script visible, then the first load.
     await view.setPageScript(gamePageScript(true));
     view.startLoad(site.url);
     await view.documentLoaded(gamePageScript(true), 0);
     await view.waitFor(playing);
 
-    // Another tab: out of sight, and the game falls still and silent.
+    // Another tab: hidden, and the game falls still and silent.
     await view.runPageScript(gamePageScript(false));
     await view.waitFor(`game.context.state === 'suspended'`);
     const oldDocument = await view.run<number>('performance.timeOrigin');

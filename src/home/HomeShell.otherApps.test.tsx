@@ -155,33 +155,28 @@ describe('no other app opens unasked', () => {
       },
       "no touch of the player's",
     ],
+    ['hidden, behind "Policy"', 'main frame', () => tapTab('Policy'), 'the game is hidden'],
     [
-      'out of sight, behind "Policy"',
-      'main frame',
-      () => tapTab('Policy'),
-      'the game is out of sight',
-    ],
-    [
-      'out of sight, a touch just before "Policy" showed',
+      'hidden, a touch just before "Policy" showed',
       'frame',
       async () => {
         tapGame();
         await tapTab('Policy');
       },
-      'the game is out of sight',
+      'the game is hidden',
     ],
     [
-      'out of sight, the app in the background',
+      'hidden, the app in the background',
       'frame',
       async () => {
         tapGame();
         nativeModules.appState.pause();
         await settle();
       },
-      'the game is out of sight',
+      'the game is hidden',
     ],
     [
-      'in sight again, after a touch from before it left',
+      'visible again, after a touch from before it left',
       'main frame',
       async () => {
         tapGame();

@@ -98,7 +98,7 @@ describe('a web renderer that dies', () => {
     expect(theLiveWebView().loads).toEqual([{ url: start, javaScriptEnabled: true }]);
   });
 
-  it('while Policy shows is replaced out of sight, and back then closes the app', async () => {
+  it('while Policy shows is replaced hidden, and back then closes the app', async () => {
     await renderShellAt(page2, page3);
     await tapTab('Policy');
     await killRenderer(true);

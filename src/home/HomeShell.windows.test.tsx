@@ -56,7 +56,7 @@ describe('windows the page asks for', () => {
     expect(openedUrls()).toEqual([]);
     expect(log.mock.calls).toEqual([
       ["Not opened (https:): no touch of the player's"],
-      ['Not opened (market:): the game is out of sight'],
+      ['Not opened (market:): the game is hidden'],
     ]);
   });
 

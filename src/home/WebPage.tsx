@@ -24,16 +24,17 @@ type Props = {
 };
 
 /**
- * The "Game" tab: the site at the start address, full size. The page stays mounted, out of
- * sight, while another tab shows, because unmounting the native view would lose its history;
- * out of sight (another tab, or the app in the background) the page's script quiets it, and
+ * The "Game" tab: the site at the start address, full size. The page stays mounted, hidden,
+ * while another tab shows, because unmounting the native view would lose its history; while
+ * hidden (another tab, or the app in the background) the page's script pauses what plays, and
  * the screen may dim. A failed load gives way to the offline screen, which comes back to the
  * game by itself when the connection does; a bar shows while the page loads. The page takes
- * the player to another app only just after a touch of theirs, in sight.
+ * the player to another app only just after a touch of theirs, while visible.
  */
 export function WebPage({ controller, gameLoad, otherApps, isShown, tabTapCount }: Props) {
   const appIsActive = useAppIsActive();
-  const inSight = isShown && appIsActive;
+  // Visible: the Game tab shown and the app active (AppState 'active').
+  const visible = isShown && appIsActive;
   const { failure, progress } = useSyncExternalStore(gameLoad.subscribe, gameLoad.get);
   const nativeView = useSyncExternalStore(
     controller.subscribeToNativeView,
@@ -54,23 +55,23 @@ export function WebPage({ controller, gameLoad, otherApps, isShown, tabTapCount 
 
   // Each tap that shows the tab loads the start address once; null while another tab shows.
   const showingTap = isShown ? tabTapCount : null;
-  const seen = useRef<{ inSight: boolean; showingTap: number | null } | null>(null);
+  const seen = useRef<{ visible: boolean; showingTap: number | null } | null>(null);
 
   useEffect(() => {
     const previous = seen.current;
-    seen.current = { inSight, showingTap };
-    const script = gamePageScript(inSight);
+    seen.current = { visible, showingTap };
+    const script = gamePageScript(visible);
     if (showingTap !== null && showingTap !== previous?.showingTap) {
-      // The old document is not woken for its last moments: it would draw and play until the
+      // The old document is not resumed for its last moments: it would draw and play until the
       // new one replaced it. The script goes to the document the load starts, before the load,
       // so that even the very first one starts with it.
       runDetached(controller.setJavaScriptMode('unrestricted'));
       runDetached(controller.setPageScript(script));
       load(appSettings.startAddress);
-    } else if (inSight !== previous?.inSight) {
+    } else if (visible !== previous?.visible) {
       runDetached(controller.runPageScript(script));
     }
-  }, [controller, load, inSight, showingTap]);
+  }, [controller, load, visible, showingTap]);
 
   useEffect(
     () =>
@@ -84,9 +85,9 @@ export function WebPage({ controller, gameLoad, otherApps, isShown, tabTapCount 
   );
 
   // Nothing moves under the offline screen, so the screen may dim there.
-  useKeepScreenOn(inSight && failure === null);
+  useKeepScreenOn(visible && failure === null);
 
-  useEffect(() => otherApps.setInSight(inSight), [otherApps, inSight]);
+  useEffect(() => otherApps.setGameVisible(visible), [otherApps, visible]);
 
   return (
     <View style={[styles.page, !isShown && styles.hidden]} aria-hidden={!isShown}>

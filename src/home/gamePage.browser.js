@@ -10,16 +10,16 @@
  * frame is reached once it has loaded, so the hooks are made to catch up with a page already
  * running.
  *
- * Out of sight, the page falls quiet: each document is first told what a hidden tab is told
+ * Hidden, the page is suspended: each document first gets what a hidden tab gets
  * (`visibilityState` "hidden", `visibilitychange`, `blur`), so that a game which pauses itself
- * does so, and then whatever still plays is stopped: running audio contexts are suspended,
+ * does so, and then whatever still plays is suspended: running audio contexts suspended,
  * playing media elements paused, animation frames held, and timers run at most once a second,
- * in order, as a hidden tab's are. Back in sight, exactly what the script stopped starts again
- * (what the page or the player paused stays paused), and the page is told it is visible and
- * focused. Requests to play, resume or draw a frame made while out of sight are held until then:
- * a held play() reads as playing (`paused` false), as the engine's own play() would, and its
- * promise settles as the engine settles the real play() back in sight. Coming back brings no
- * burst: of the play() calls held for one element only the last state asked for applies, and
+ * in order, as a hidden tab's are. Visible again, exactly what the script suspended resumes
+ * (what the page or the player paused stays paused), and the page gets `visibilitychange` to
+ * "visible" and `focus`. Requests to play, resume or draw a frame made while hidden are held
+ * until then: a held play() reads as playing (`paused` false), as the engine's own play() would,
+ * and its promise settles as the engine settles the real play() once visible. Coming back brings
+ * no burst: of the play() calls held for one element only the last state asked for applies, and
  * the held frames run one frame's worth at a time, each callback once.
  *
  * The page's objects come to light through hooks on the prototypes its calls go through: a
@@ -36,9 +36,9 @@
  * held or dropped on the next change. Its one mark is a symbol-keyed, non-enumerable property on
  * each document it reached, by which a later run finds the first one's hooks.
  *
- * @param {boolean} inSight
+ * @param {boolean} visible
  */
-function gamePage(inSight) {
+function gamePage(visible) {
   'use strict';
   const key = Symbol.for('zephlume.gamePage');
   const hasOwnProperty = Object.prototype.hasOwnProperty;
@@ -50,7 +50,7 @@ function gamePage(inSight) {
    */
   const inherits = (prototype, value) =>
     isPrototypeOf.call(prototype, /** @type {object} */ (value));
-  /** How often timers may run out of sight, as in a hidden tab. */
+  /** How often timers may run while hidden, as in a hidden tab. */
   const hiddenTimerPeriod = 1000;
   /** Held frames asked for within this long of each other are one frame's worth. */
   const framePeriod = 1000 / 60;
@@ -70,12 +70,12 @@ function gamePage(inSight) {
   }
 
   /**
-   * @typedef {{ setInSight: ((next: boolean) => void) | null }} Mark
+   * @typedef {{ setVisible: ((next: boolean) => void) | null }} Mark
    * @typedef {Window & typeof globalThis} PageWindow
    */
 
   /**
-   * Installs the hooks in a window's document once, and puts it in sight or out of sight.
+   * Installs the hooks in a window's document once, and makes it visible or hidden.
    * @param {PageWindow} page
    * @param {boolean} next
    */
@@ -87,21 +87,21 @@ function gamePage(inSight) {
       // that they never pile up, even after a failed install.
       if (!hasOwnProperty.call(pageDocument, key) && Object.isExtensible(pageDocument)) {
         /** @type {Mark} */
-        const mark = { setInSight: null };
+        const mark = { setVisible: null };
         Object.defineProperty(pageDocument, key, { value: mark });
-        mark.setInSight = install(page, pageDocument);
+        mark.setVisible = install(page, pageDocument);
       }
       /** @type {Mark | undefined} */
       const installed = /** @type {Record<symbol, Mark | undefined>} */ (
         /** @type {unknown} */ (pageDocument)
       )[key];
-      if (installed && typeof installed.setInSight === 'function') {
-        installed.setInSight(next);
+      if (installed && typeof installed.setVisible === 'function') {
+        installed.setVisible(next);
       }
     });
   }
 
-  reach(/** @type {PageWindow} */ (window), inSight);
+  reach(/** @type {PageWindow} */ (window), visible);
 
   /**
    * @param {PageWindow} page
@@ -204,14 +204,14 @@ function gamePage(inSight) {
     // suspended by the script, with the page's resume() calls held meanwhile.
     /**
      * @typedef {{ suspend: () => Promise<void>, resume: () => Promise<void> }} ContextApi
-     * @typedef {Held & { api: ContextApi }} QuietedContext
+     * @typedef {Held & { api: ContextApi }} SuspendedContext
      */
     /** @type {{ ref: WeakRef<BaseAudioContext>, api: ContextApi }[]} */
     let contexts = [];
     const knownContexts = new WeakSet();
     const pageSuspended = new WeakSet();
-    /** @type {Map<BaseAudioContext, QuietedContext>} */
-    const quietedContexts = new Map();
+    /** @type {Map<BaseAudioContext, SuspendedContext>} */
+    const suspendedContexts = new Map();
 
     function pruneContexts() {
       contexts = contexts.filter((entry) => {
@@ -224,11 +224,11 @@ function gamePage(inSight) {
      * @param {BaseAudioContext} context
      * @param {ContextApi} api
      */
-    function quietContext(context, api) {
-      if (pageSuspended.has(context) || quietedContexts.has(context)) {
+    function suspendContext(context, api) {
+      if (pageSuspended.has(context) || suspendedContexts.has(context)) {
         return;
       }
-      quietedContexts.set(context, { api, pending: [] });
+      suspendedContexts.set(context, { api, pending: [] });
       api.suspend.call(context).then(undefined, noop);
     }
 
@@ -244,7 +244,7 @@ function gamePage(inSight) {
       pruneContexts();
       contexts.push({ ref: new WeakRef(context), api });
       if (hidden && context.state !== 'closed') {
-        quietContext(context, api);
+        suspendContext(context, api);
       }
     }
 
@@ -313,10 +313,10 @@ function gamePage(inSight) {
             seen(context);
             attempt(() => {
               pageSuspended.add(context);
-              const quieted = quietedContexts.get(context);
-              if (quieted) {
-                quietedContexts.delete(context);
-                settle(quieted.pending, PromiseType.resolve());
+              const suspended = suspendedContexts.get(context);
+              if (suspended) {
+                suspendedContexts.delete(context);
+                settle(suspended.pending, PromiseType.resolve());
               }
             });
             return suspend.apply(this, arguments);
@@ -336,33 +336,33 @@ function gamePage(inSight) {
               if (!hidden || context.state === 'closed') {
                 return undefined;
               }
-              quietContext(context, api);
-              const quieted = quietedContexts.get(context);
-              return quieted && hold(quieted.pending);
+              suspendContext(context, api);
+              const suspended = suspendedContexts.get(context);
+              return suspended && hold(suspended.pending);
             });
             return held || resume.apply(this, arguments);
           },
       );
     }
 
-    function quietAudio() {
+    function suspendAudio() {
       pruneContexts();
       contexts.forEach((entry) => {
         attempt(() => {
           const context = entry.ref.deref();
           if (context && context.state === 'running') {
-            quietContext(context, entry.api);
+            suspendContext(context, entry.api);
           }
         });
       });
     }
 
-    function wakeAudio() {
-      startAgain(quietedContexts, (context, quieted) => quieted.api.resume.call(context));
+    function resumeAudio() {
+      startAgain(suspendedContexts, (context, suspended) => suspended.api.resume.call(context));
     }
 
     // Media elements: those the page played (in the document or not), weakly held and pruned
-    // once paused; those paused by the script or asked to play out of sight, with the page's
+    // once paused; those paused by the script or asked to play while hidden, with the page's
     // play() calls held meanwhile. The script reads the engine's own `paused`, since the page's
     // reads as playing while a play() is held.
     const MediaPrototype = page.HTMLMediaElement && page.HTMLMediaElement.prototype;
@@ -459,8 +459,8 @@ function gamePage(inSight) {
             attempt(() => {
               const held = pausedMedia.get(element);
               if (held) {
-                // The page pauses what it takes to be playing, as it would have been by now in
-                // sight: its play() had been met.
+                // The page pauses what it takes to be playing, as it would have been by now if
+                // visible: its play() had been met.
                 pausedMedia.delete(element);
                 settle(held.pending, PromiseType.resolve());
               }
@@ -500,7 +500,7 @@ function gamePage(inSight) {
       );
     }
 
-    function quietMedia() {
+    function pauseMedia() {
       prunePlayed();
       /** @type {HTMLMediaElement[]} */
       const elements = Array.from(pageDocument.querySelectorAll('audio, video'));
@@ -521,16 +521,16 @@ function gamePage(inSight) {
 
     // A play() refused now (the autoplay policy wants a tap) leaves the element paused, as the
     // page would find it after its own refused play().
-    function wakeMedia() {
+    function resumeMedia() {
       startAgain(pausedMedia, (element) =>
         isPaused(element) ? nativePlay.call(element) : undefined,
       );
     }
 
     // Every frame the page asks for gets an id of the script's own, far above the browser's (a
-    // page injected late may still hold some of those), so that a frame asked for in sight can be
-    // taken back when the page leaves it, held, and asked for again when it comes back. A held
-    // frame has no native id; `batch` groups the held ones into frames' worths.
+    // page injected late may still hold some of those), so that a frame asked for while visible
+    // can be taken back when the page is hidden, held, and asked for again once it is visible.
+    // A held frame has no native id; `batch` groups the held ones into frames' worths.
     /** @typedef {{ callback: FrameRequestCallback, nativeId: number | undefined, batch: number }} Frame */
     const nativeRequestFrame = page.requestAnimationFrame;
     const nativeCancelFrame = page.cancelAnimationFrame;
@@ -539,7 +539,7 @@ function gamePage(inSight) {
     let lastFrame = 0x40000000;
     let batch = 0;
     let batchStart = -Infinity;
-    /** The engine's frame that runs the next frame's worth of held ones back in sight. */
+    /** The engine's frame that runs the next frame's worth of held ones once visible again. */
     let drainId = /** @type {number | undefined} */ (undefined);
 
     function heldBatch() {
@@ -667,9 +667,10 @@ function gamePage(inSight) {
     }
 
     // Timers: every timeout and interval the page sets gets an id of the script's own, as frames
-    // do. In sight each runs on the engine's timer; out of sight one that comes due waits for
-    // the next wake, at most one a second, which runs all those due in the order they came due,
-    // each once. An interval is a chain of the engine's timeouts, so it comes due once a wake.
+    // do. Visible, each runs on the engine's timer; hidden, one that comes due waits for the
+    // next wake-up, at most one a second (as the engine aligns a hidden tab's timers), which
+    // runs all those due in the order they came due, each once. An interval is a chain of the
+    // engine's timeouts, so it comes due once a wake-up.
     /**
      * @typedef {{
      *   handler: Function, args: unknown[], delay: number, repeat: boolean,
@@ -684,8 +685,8 @@ function gamePage(inSight) {
     /** @type {Map<number, Timer>} */
     const dueTimers = new Map();
     let lastTimer = 0x40000000;
-    let wakeId = /** @type {number | undefined} */ (undefined);
-    let lastWake = -Infinity;
+    let wakeUpId = /** @type {number | undefined} */ (undefined);
+    let lastWakeUp = -Infinity;
 
     /**
      * @param {number} id
@@ -701,9 +702,9 @@ function gamePage(inSight) {
      */
     function cameDue(id, timer) {
       timer.nativeId = undefined;
-      if (hidden || wakeId !== undefined) {
+      if (hidden || wakeUpId !== undefined) {
         dueTimers.set(id, timer);
-        scheduleWake();
+        scheduleWakeUp();
         return;
       }
       runTimer(id, timer);
@@ -725,18 +726,18 @@ function gamePage(inSight) {
       timer.handler.apply(page, timer.args);
     }
 
-    function scheduleWake() {
-      if (wakeId !== undefined) {
+    function scheduleWakeUp() {
+      if (wakeUpId !== undefined) {
         return;
       }
-      const wait = hidden ? Math.max(0, lastWake + hiddenTimerPeriod - clock.now()) : 0;
-      wakeId = nativeSetTimeout.call(page, wake, wait);
+      const wait = hidden ? Math.max(0, lastWakeUp + hiddenTimerPeriod - clock.now()) : 0;
+      wakeUpId = nativeSetTimeout.call(page, wakeUp, wait);
     }
 
     // Each due one runs in a task of its own, as the engine runs timers.
-    function wake() {
-      wakeId = undefined;
-      lastWake = clock.now();
+    function wakeUp() {
+      wakeUpId = undefined;
+      lastWakeUp = clock.now();
       const due = Array.from(dueTimers);
       dueTimers.clear();
       due.forEach(([id, timer]) => {
@@ -792,17 +793,17 @@ function gamePage(inSight) {
     }
 
     function slowTimers() {
-      lastWake = clock.now();
+      lastWakeUp = clock.now();
     }
 
-    // The rest of the due ones run in one wake, each once.
+    // The rest of the due ones run in one wake-up, each once.
     function restoreTimers() {
-      if (wakeId !== undefined) {
-        nativeClearTimeout.call(page, wakeId);
-        wakeId = undefined;
+      if (wakeUpId !== undefined) {
+        nativeClearTimeout.call(page, wakeUpId);
+        wakeUpId = undefined;
       }
       if (dueTimers.size > 0) {
-        scheduleWake();
+        scheduleWakeUp();
       }
     }
 
@@ -834,7 +835,7 @@ function gamePage(inSight) {
      * @param {string | undefined} visibilityBefore
      * @param {'blur' | 'focus'} focusEvent
      */
-    function tell(visibilityBefore, focusEvent) {
+    function dispatchVisibilityChange(visibilityBefore, focusEvent) {
       attempt(() => {
         if (pageDocument.visibilityState !== visibilityBefore) {
           pageDocument.dispatchEvent(new page.Event('visibilitychange', { bubbles: true }));
@@ -845,7 +846,7 @@ function gamePage(inSight) {
       });
     }
 
-    // The frames of this document, each put in sight or out of sight with it.
+    // The frames of this document, each made visible or hidden with it.
     function reachFrames() {
       for (let index = 0; index < page.frames.length; index += 1) {
         reach(/** @type {PageWindow} */ (page.frames[index]), !hidden);
@@ -895,26 +896,26 @@ function gamePage(inSight) {
     attempt(hookVisibility);
     attempt(hookFrameLoads);
 
-    return function setInSight(next) {
+    return function setVisible(next) {
       if (next !== !hidden) {
         const visibilityBefore = attempt(() => pageDocument.visibilityState);
         hidden = !next;
         if (hidden) {
-          tell(visibilityBefore, 'blur');
+          dispatchVisibilityChange(visibilityBefore, 'blur');
           if (mediaHooked) {
-            attempt(quietMedia);
+            attempt(pauseMedia);
           }
-          attempt(quietAudio);
+          attempt(suspendAudio);
           attempt(holdFrames);
           attempt(slowTimers);
         } else {
           if (mediaHooked) {
-            attempt(wakeMedia);
+            attempt(resumeMedia);
           }
-          attempt(wakeAudio);
+          attempt(resumeAudio);
           attempt(runHeldFrames);
           attempt(restoreTimers);
-          tell(visibilityBefore, 'focus');
+          dispatchVisibilityChange(visibilityBefore, 'focus');
         }
       }
       attempt(reachFrames);

@@ -5,8 +5,8 @@ import gamePageSource from './gamePage.browser.js';
 import { gamePageScript } from './gamePageScript';
 
 // The script is text for the page's engine; the web view runs it as the body of a function.
-it.each([true, false])('parses as a function body (in sight: %s)', (inSight) => {
-  expect(() => new Function(gamePageScript(inSight))).not.toThrow();
+it.each([true, false])('parses as a function body (visible: %s)', (visible) => {
+  expect(() => new Function(gamePageScript(visible))).not.toThrow();
 });
 
 it('carries the browser script, minified by the build', () => {

@@ -55,17 +55,17 @@ async function openFirstTaken(scheme: string, targets: readonly string[]): Promi
  * windows, which the engine lets through only for a gesture: a web address goes to the
  * browser, any other scheme as a navigation's would. Another app (the browser included)
  * opens only for the player's own touch of the game a moment before, once per touch, while
- * the game is in sight. The touch is what the app's views received, which no page can make;
+ * the game is visible. The touch is what the app's views received, which no page can make;
  * the page's word counts for nothing.
  */
 export class OtherApps {
-  private inSight = false;
+  private gameVisible = false;
   /** When the latest touch of the game began or ended; null once it has opened an app. */
   private touchAt: number | null = null;
 
-  readonly setInSight = (inSight: boolean): void => {
-    this.inSight = inSight;
-    if (!inSight) {
+  readonly setGameVisible = (visible: boolean): void => {
+    this.gameVisible = visible;
+    if (!visible) {
       this.touchAt = null;
     }
   };
@@ -96,12 +96,12 @@ export class OtherApps {
     this.openForTouch(url, /^https?:\/\//i.test(url) ? [url] : otherAppTargets(url));
   };
 
-  /** Opens the first of `targets` an app takes, if a fresh touch in sight allows it. */
+  /** Opens the first of `targets` an app takes, if a fresh touch while visible allows it. */
   private openForTouch(url: string, targets: readonly string[]): void {
     const scheme = schemeOf(url);
     const touchAt = this.touchAt;
-    if (!this.inSight) {
-      appLog.write(`Not opened (${scheme}:): the game is out of sight`);
+    if (!this.gameVisible) {
+      appLog.write(`Not opened (${scheme}:): the game is hidden`);
     } else if (touchAt === null || performance.now() - touchAt > touchAllowanceMs) {
       appLog.write(`Not opened (${scheme}:): no touch of the player's`);
     } else {

@@ -30,20 +30,20 @@ async function comeBack(): Promise<void> {
   await settle();
 }
 
-const injected = (inSight: boolean): ScriptRun => ({
-  script: gamePageScript(inSight),
+const injected = (visible: boolean): ScriptRun => ({
+  script: gamePageScript(visible),
   when: 'injectJavaScript',
   url: expect.any(String),
 });
 
-const atDocumentStart = (inSight: boolean, url = start): ScriptRun => ({
-  script: gamePageScript(inSight),
+const atDocumentStart = (visible: boolean, url = start): ScriptRun => ({
+  script: gamePageScript(visible),
   when: 'document start',
   url,
 });
 
-const atDocumentLoaded = (inSight: boolean, url = start): ScriptRun => ({
-  script: gamePageScript(inSight),
+const atDocumentLoaded = (visible: boolean, url = start): ScriptRun => ({
+  script: gamePageScript(visible),
   when: 'document loaded',
   url,
 });
@@ -51,8 +51,8 @@ const atDocumentLoaded = (inSight: boolean, url = start): ScriptRun => ({
 const injections = (view: RNCWebView) =>
   view.scriptsRun.filter((run) => run.when === 'injectJavaScript');
 
-describe('the Game page out of sight', () => {
-  it('runs the page script in sight as each document starts and once it has loaded, and injects nothing at start', async () => {
+describe('the Game page hidden', () => {
+  it('runs the page script visible as each document starts and once it has loaded, and injects nothing at start', async () => {
     await renderShell();
     expect(theWebView().props).toMatchObject({
       injectedJavaScriptBeforeContentLoaded: gamePageScript(true),
@@ -63,7 +63,7 @@ describe('the Game page out of sight', () => {
     expect(theWebView().scriptsRun).toEqual([atDocumentStart(true), atDocumentLoaded(true)]);
   });
 
-  it('injects the script out of sight for another tab; on Game the new document starts in sight, the old one never woken', async () => {
+  it('injects the script hidden for another tab; on Game the new document starts visible, the old one never resumed', async () => {
     await renderShell();
     await tapTab('Policy');
     expect(injections(theWebView())).toEqual([injected(false)]);
@@ -72,7 +72,7 @@ describe('the Game page out of sight', () => {
     const before = theWebView().scriptsRun.length;
     await tapTab('Game');
     // "Game" loads the start address again, as it always has: what reaches the view from the
-    // tap on is the load, and the in-sight script in the document it starts, nothing before.
+    // tap on is the load, and the visible script in the document it starts, nothing before.
     expect(theWebView().loads.map((load) => load.url)).toEqual([start, start]);
     expect(theWebView().scriptsRun.slice(before)).toEqual([atDocumentStart(true)]);
     theWebView().finishLoad();
@@ -83,7 +83,7 @@ describe('the Game page out of sight', () => {
     ]);
   });
 
-  it('quiets the page in the background and wakes it on return, with no reload', async () => {
+  it('pauses the page in the background and resumes it on return, with no reload', async () => {
     await renderShell();
     for (let trip = 0; trip < 3; trip += 1) {
       await goToBackground();
@@ -104,7 +104,7 @@ describe('the Game page out of sight', () => {
   it.each([
     { where: 'behind Policy', leave: () => tapTab('Policy') },
     { where: 'in the background', leave: goToBackground },
-  ])('starts a new view quiet when the renderer dies $where', async ({ leave }) => {
+  ])('starts a new view hidden when the renderer dies $where', async ({ leave }) => {
     await renderShell();
     await leave();
     theWebView().killRenderer({ didCrash: false });
@@ -114,7 +114,7 @@ describe('the Game page out of sight', () => {
     expect(replacement!.scriptsRun).toEqual([atDocumentStart(false)]);
   });
 
-  it('starts the new view in sight when the renderer dies on Game in the foreground', async () => {
+  it('starts the new view visible when the renderer dies on Game in the foreground', async () => {
     await renderShell();
     theWebView().killRenderer({ didCrash: true });
     await settle();
