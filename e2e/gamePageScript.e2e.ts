@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { gamePageScript } from '../src/home/gamePageScript';
-import { browserForFile, describeInBrowser } from './support/browser';
+import { browserForFile, describeInBrowser, evaluateInPage } from './support/browser';
 import { serveDirectory, type RunningServer } from './support/localSite';
 
 /** Where the app's script first runs in a document: before the page's own, or later. */
@@ -109,17 +109,7 @@ async function openPage(
   }
   await page.goto(new URL(file, fixtures.url).href);
   const session = await page.context().newCDPSession(page);
-  const run = async <T>(expression: string): Promise<T> => {
-    const { result, exceptionDetails } = await session.send('Runtime.evaluate', {
-      expression,
-      returnByValue: true,
-      awaitPromise: true,
-    });
-    if (exceptionDetails) {
-      throw new Error(`${expression} threw: ${exceptionDetails.exception?.description}`);
-    }
-    return result.value as T;
-  };
+  const run = <T>(expression: string): Promise<T> => evaluateInPage<T>(session, expression);
   const gamePage: GamePage = {
     page,
     run,

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { CDPSession } from 'playwright-core';
 
 import { gamePageScript } from '../src/home/gamePageScript';
-import { browserForFile, describeInBrowser } from './support/browser';
+import { browserForFile, describeInBrowser, evaluateInPage } from './support/browser';
 
 /**
  * A game that draws every frame and plays a looped track and a Web Audio tone from its start;
@@ -121,16 +121,8 @@ class GameView {
   ) {}
 
   /** Runs `expression` in the page's current document and answers its value. */
-  async run<T>(expression: string): Promise<T> {
-    const { result, exceptionDetails } = await this.session.send('Runtime.evaluate', {
-      expression,
-      returnByValue: true,
-      awaitPromise: true,
-    });
-    if (exceptionDetails) {
-      throw new Error(`${expression} threw: ${exceptionDetails.exception?.description}`);
-    }
-    return result.value as T;
+  run<T>(expression: string): Promise<T> {
+    return evaluateInPage<T>(this.session, expression);
   }
 
   /**

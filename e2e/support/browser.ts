@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { chromiumMissing, launchChromium, type LaunchOptions } from './chromium';
 import type { SiteRequest } from './localSite';
@@ -83,4 +83,20 @@ export async function waitForSiteRequests(count: number): Promise<SiteRequest[]>
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   return siteRequests();
+}
+
+/**
+ * Runs `expression` in the page's current document over DevTools, which no user gesture
+ * accompanies (so the engine's autoplay and popup rules hold), and answers its value.
+ */
+export async function evaluateInPage<T>(session: CDPSession, expression: string): Promise<T> {
+  const { result, exceptionDetails } = await session.send('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+    awaitPromise: true,
+  });
+  if (exceptionDetails) {
+    throw new Error(`${expression} threw: ${exceptionDetails.exception?.description}`);
+  }
+  return result.value as T;
 }
