@@ -5,6 +5,7 @@ import {
   appSettingTable,
   matches,
   noProblems,
+  oneOf,
   readTable,
   refuseProblems,
   type AppSettingName,
@@ -45,20 +46,9 @@ export type BuildSettings = {
   androidVersionCode: number | undefined;
 };
 
-const appVariants: Record<AppVariant, true> = {
-  development: true,
-  preview: true,
-  production: true,
-};
+const isAppVariant = oneOf<AppVariant>({ development: true, preview: true, production: true });
 
-const orientations: Record<AppOrientation, true> = {
-  portrait: true,
-  landscape: true,
-  default: true,
-};
-
-const isOrientation = (value: string): value is AppOrientation =>
-  Object.keys(orientations).includes(value);
+const isOrientation = oneOf<AppOrientation>({ portrait: true, landscape: true, default: true });
 
 /** Google Play's highest versionCode. */
 const maxVersionCode = 2100000000;
@@ -72,7 +62,7 @@ const buildSettingTable = {
     name: 'APP_VARIANT',
     defaultValue: 'development',
     shape: '"development", "preview" or "production"',
-    isValid: (value: string) => Object.keys(appVariants).includes(value),
+    isValid: isAppVariant,
   },
   androidPackage: {
     name: 'ANDROID_PACKAGE',

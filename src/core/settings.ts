@@ -116,6 +116,16 @@ export function matches(pattern: RegExp): (value: string) => boolean {
 }
 
 /**
+ * Whether a value is one of `members`, a record over the type's every member, so that the
+ * list and the type are checked against each other in both directions.
+ */
+export function oneOf<Member extends string>(
+  members: Record<Member, true>,
+): (value: string) => value is Member {
+  return (value): value is Member => Object.keys(members).includes(value);
+}
+
+/**
  * A Google Cloud project id, as Google documents it: 6 to 30 lower-case letters, digits or
  * hyphens, starting with a letter and not ending with a hyphen.
  */
@@ -162,22 +172,11 @@ const testDeviceIdsPattern = /^[0-9A-F]{32}(?:,[0-9A-F]{32})*$/;
 
 const splitList = (value: string) => (value === '' ? [] : value.split(','));
 
-// Each geography the consent SDK takes, checked against its type in both directions.
-const debugGeographies: Record<DebugGeography, true> = { eea: true, other: true };
+// Each geography the consent SDK takes.
+const isDebugGeography = oneOf<DebugGeography>({ eea: true, other: true });
 
-const isDebugGeography = (value: string): value is DebugGeography =>
-  Object.keys(debugGeographies).includes(value);
-
-// AdMob's ratings, checked against the type in both directions.
-const maxAdContentRatings: Record<MaxAdContentRating, true> = {
-  G: true,
-  PG: true,
-  T: true,
-  MA: true,
-};
-
-const isMaxAdContentRating = (value: string): value is MaxAdContentRating =>
-  Object.keys(maxAdContentRatings).includes(value);
+// AdMob's ratings.
+const isMaxAdContentRating = oneOf<MaxAdContentRating>({ G: true, PG: true, T: true, MA: true });
 
 /** A statement to the ads SDK: "true", "false", or unset for not said. */
 const adsTag = <Name extends `EXPO_PUBLIC_${string}`>(name: Name) => ({
