@@ -1,10 +1,14 @@
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
 import type { CDPSession } from 'playwright-core';
 
 import { gamePageScript } from '../src/home/gamePageScript';
 import { browserForFile, describeInBrowser, evaluateInPage } from './support/browser';
+import { closer, listen } from './support/localSite';
+
+const toneScript = readFileSync(path.join(__dirname, 'fixtures', 'tone.js'));
 
 /**
  * A game that draws every frame and plays a looped track and a Web Audio tone from its start;
@@ -14,24 +18,12 @@ const gamePage = `<!doctype html>
 <html><head><meta charset="utf-8"><title>Game</title></head>
 <body>
 <audio id="music" loop></audio>
+<script src="/tone.js"></script>
 <script>
   const game = { frames: 0, events: [], startedAs: document.visibilityState };
   window.game = game;
-  const rate = 8000;
-  const wav = new DataView(new ArrayBuffer(44 + rate * 2));
-  const text = (offset, value) => {
-    for (let i = 0; i < value.length; i += 1) wav.setUint8(offset + i, value.charCodeAt(i));
-  };
-  text(0, 'RIFF'); wav.setUint32(4, 36 + rate * 2, true); text(8, 'WAVEfmt ');
-  wav.setUint32(16, 16, true); wav.setUint16(20, 1, true); wav.setUint16(22, 1, true);
-  wav.setUint32(24, rate, true); wav.setUint32(28, rate * 2, true);
-  wav.setUint16(32, 2, true); wav.setUint16(34, 16, true); text(36, 'data');
-  wav.setUint32(40, rate * 2, true);
-  for (let i = 0; i < rate; i += 1) {
-    wav.setInt16(44 + i * 2, Math.sin((i / rate) * 2 * Math.PI * 440) * 8000, true);
-  }
   game.music = document.getElementById('music');
-  game.music.src = URL.createObjectURL(new Blob([wav.buffer], { type: 'audio/wav' }));
+  game.music.src = toneFile(1);
   game.music.play().catch(() => {});
   game.context = new AudioContext();
   const tone = game.context.createOscillator();
@@ -67,6 +59,10 @@ async function startSlowSite() {
   let requests = 0;
   const held: (() => void)[] = [];
   const server = http.createServer((request, response) => {
+    if (request.url === '/tone.js') {
+      response.writeHead(200, { 'content-type': 'text/javascript' }).end(toneScript);
+      return;
+    }
     if (request.url !== '/') {
       response.writeHead(404).end();
       return;
@@ -82,9 +78,8 @@ async function startSlowSite() {
       held.push(answer);
     }
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    url: await listen(server),
     /** Waits until the site holds a request. */
     requestHeld: async () => {
       for (let attempt = 0; held.length === 0; attempt += 1) {
@@ -95,11 +90,7 @@ async function startSlowSite() {
       }
     },
     answerHeld: () => held.splice(0).forEach((answer) => answer()),
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: closer(server),
   };
 }
 

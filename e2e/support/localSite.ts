@@ -18,12 +18,14 @@ const sitePages: Record<string, string> = {
 
 export type RunningServer = { url: string; close: () => Promise<void> };
 
-async function listen(server: http.Server): Promise<string> {
+/** Starts `server` on a free loopback port and answers its address. */
+export async function listen(server: http.Server): Promise<string> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 }
 
-function closer(server: http.Server): () => Promise<void> {
+/** Closes `server`, its open connections too. */
+export function closer(server: http.Server): () => Promise<void> {
   return () =>
     new Promise((resolve) => {
       server.closeAllConnections();
