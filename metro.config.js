@@ -19,17 +19,16 @@ const firebaseAppDir = `${path.sep}node_modules${path.sep}@firebase${path.sep}ap
 
 /**
  * Whether a request is the cloud SDK's for `idb`, the IndexedDB wrapper of its heartbeat store.
- * Hermes has no IndexedDB and the store checks for it before it opens a database, so on Android
- * the wrapper would be shipped and never called: it resolves to an empty module there instead.
+ * That store opens only when another of the SDK's products asks for heartbeats, and the app
+ * uses none: it resolves to an empty module, so that the wrapper is not shipped and never
+ * called (Hermes, besides, has no IndexedDB).
  */
-function isCloudSdkIndexedDb(context, moduleName, platform) {
-  return (
-    platform !== 'web' && moduleName === 'idb' && context.originModulePath.includes(firebaseAppDir)
-  );
+function isCloudSdkIndexedDb(context, moduleName) {
+  return moduleName === 'idb' && context.originModulePath.includes(firebaseAppDir);
 }
 
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  isCloudSdkIndexedDb(context, moduleName, platform)
+  isCloudSdkIndexedDb(context, moduleName)
     ? { type: 'empty' }
     : context.resolveRequest(context, moduleName, platform);
 
