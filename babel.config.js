@@ -1,10 +1,14 @@
+const appSettingsAsLiteral = require('./scripts/babel/appSettingsAsLiteral');
 const browserScriptAsText = require('./scripts/babel/browserScriptAsText');
 
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    // The option only keys Jest's cache on the step's own version.
-    plugins: [[browserScriptAsText, { cacheKey: browserScriptAsText.cacheKey }]],
+    // The options only key Jest's cache on the steps' own versions.
+    plugins: [
+      [browserScriptAsText, { cacheKey: browserScriptAsText.cacheKey }],
+      [appSettingsAsLiteral, { cacheKey: appSettingsAsLiteral.cacheKey }],
+    ],
   };
 };

@@ -1,18 +1,22 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
+const appSettingsAsLiteral = require('./scripts/babel/appSettingsAsLiteral');
 const browserScriptAsText = require('./scripts/babel/browserScriptAsText');
 
 const config = getDefaultConfig(__dirname);
 
 // Exports inline the EXPO_PUBLIC_* values into the transformed files, which Metro caches under
 // keys that leave the values out: keyed on them too, a build never reuses another value. So
-// with the Babel step that minifies the page scripts, which the keys leave out as well.
+// with the Babel steps, whose code the keys leave out as well, and with the validator that the
+// one for appSettings.ts runs: settings.ts changes that file's output, yet only that file's own
+// text is in its key.
 config.cacheVersion = JSON.stringify([
   Object.entries(process.env)
     .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
     .sort(([a], [b]) => a.localeCompare(b)),
   browserScriptAsText.cacheKey,
+  appSettingsAsLiteral.cacheKey,
 ]);
 
 const firebaseAppDir = `${path.sep}node_modules${path.sep}@firebase${path.sep}app${path.sep}`;

@@ -1,4 +1,5 @@
 import { policyText } from '../src/content/policyText';
+import { appSettingTable } from '../src/core/settings';
 import { gamePageScript } from '../src/home/gamePageScript';
 import { publisherSettings } from '../src/test/publisherSettings';
 import { exportAndroidBundle, type ExportedBundle } from './support/androidProject';
@@ -219,6 +220,18 @@ describe('the exported Android bundle in a headless host', () => {
     [...buildOnly, 'ANDROID_VERSION_CODE', testAppId].forEach((text) =>
       expect(bundle.source).not.toContain(text),
     );
+  });
+
+  it('carries the settings as the build validated them, with no module or text of the validator', () => {
+    const validator = /\/src\/core\/(settings|buildSettings|unreachableHosts)\.ts$/;
+    expect(modules.filter((module) => validator.test(module.path ?? ''))).toEqual([]);
+    const { startAddress, firebaseApiKey } = appSettingTable;
+    [
+      startAddress.name,
+      startAddress.shape,
+      firebaseApiKey.defaultValue,
+      'Invalid settings',
+    ].forEach((text) => expect(bundle.source).not.toContain(text));
   });
 
   it('registers "main" and starts it in order: Firebase, the preference store, the home screen', async () => {

@@ -1,9 +1,11 @@
 import { readAppSettings, type AppSettings } from './settings';
 
 /**
- * The settings the app reads at run time. The Expo Babel preset inlines only literal
- * `process.env.EXPO_PUBLIC_…` references into the bundle, hence the explicit list, which
- * TypeScript holds to the rows of the settings table.
+ * The settings the app reads at run time. In Metro's bundles this module is their literal
+ * value, which scripts/babel/appSettingsAsLiteral.js has the validator read from the build's
+ * environment, so that the validator stays out of the bundle; Jest runs it as written. The
+ * Expo Babel preset replaces only literal `process.env.EXPO_PUBLIC_…` references, hence the
+ * explicit list, which TypeScript holds to the rows of the settings table.
  */
 export const appSettings: AppSettings = readAppSettings({
   EXPO_PUBLIC_START_ADDRESS: process.env.EXPO_PUBLIC_START_ADDRESS,

@@ -2,10 +2,11 @@ import type { MaxAdContentRating } from '../platform/ads/adRequestConfiguration'
 import type { DebugGeography } from '../platform/ads/consentInfo';
 
 /**
- * The one validator of the settings, and the table of the app's own (EXPO_PUBLIC_*), which
- * reach its bundle, where appSettings.ts reads them. The build's settings have their table
- * in buildSettings.ts, which only the build's tools load, so that the bundle carries none of
- * their names or defaults.
+ * The one validator of the settings, and the table of the app's own (EXPO_PUBLIC_*), whose
+ * values reach its bundle through appSettings.ts. The build's tools run it (app.config.ts, and
+ * the Babel step that writes appSettings.ts's values into Metro's bundles), so none of it
+ * ships. The build's settings have their table in buildSettings.ts, which only the build's
+ * tools load, so that the bundle carries none of their names or defaults.
  */
 
 /** What the app reads at run time. */
@@ -308,9 +309,9 @@ export function readTable<Values>(
 }
 
 /**
- * The app's settings alone, as its bundle reads them. Throws a SettingsError for a bad one;
- * what a production build refuses, its build has refused already (APP_VARIANT is the
- * build's, and never reaches the bundle).
+ * The app's settings alone, as appSettings.ts reads them: when Metro bundles it, and in Jest.
+ * Throws a SettingsError for a bad one; what a production build refuses, the build's own
+ * reading has refused already (APP_VARIANT is the build's, and never reaches the bundle).
  */
 export function readAppSettings(environment: AppSettingsEnvironment): AppSettings {
   const problems = noProblems();
