@@ -19,6 +19,12 @@ const startAddress = publisherSettings.EXPO_PUBLIC_START_ADDRESS;
 const bannerAdUnitId = publisherSettings.EXPO_PUBLIC_BANNER_AD_UNIT_ID;
 const surfaceId = 1;
 
+/** What the publisher says of every ad request, for a game for children: sent before the start. */
+const adRequestSettings = {
+  EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING: 'PG',
+  EXPO_PUBLIC_ADS_CHILD_DIRECTED: 'true',
+};
+
 /**
  * What the bundle looks up at start that this host leaves out. The app's own native side
  * has the ones marked "linked" too; the bundle copes without each (an optional lookup or a
@@ -81,6 +87,14 @@ const neverShipped = [
     what: "the preload pools and the backends' capability tables",
   },
   {
+    path: /\/node_modules\/react-native-google-mobile-ads\/src\/(MobileAds|validateAdRequestConfiguration)\.ts$/,
+    what: 'the Mobile Ads API over its module, and its check of the request configuration',
+  },
+  {
+    path: /\/node_modules\/react-native-google-mobile-ads\/src\/(internal\/(GoogleMobileAdsNativeEventEmitter|SharedEventEmitter)|specs\/modules\/NativeAppModule)\.ts$/,
+    what: "the event emitters of the full-screen formats' events, and the module they listen on",
+  },
+  {
     path: /\/node_modules\/idb\//,
     what: "the IndexedDB wrapper of the cloud SDK's heartbeat store, which Hermes has no database for",
   },
@@ -126,7 +140,11 @@ describe('the exported Android bundle in a headless host', () => {
   let modules: BundleModule[];
 
   beforeAll(() => {
-    bundle = exportAndroidBundle({ ...publisherSettings, APP_VARIANT: 'production' });
+    bundle = exportAndroidBundle({
+      ...publisherSettings,
+      ...adRequestSettings,
+      APP_VARIANT: 'production',
+    });
     modules = bundleModules(bundle.source, bundle.sourceMap);
   }, 300000);
 
@@ -317,7 +335,23 @@ describe('the exported Android bundle in a headless host', () => {
       'requestInfoUpdate',
       'loadAndShowConsentFormIfRequired',
     ]);
-    expect(app.natives.mobileAdsSdk.log).toEqual(['initialize', 'ad request']);
+    // The SDK started with the publisher's configuration, in the strings its module reads.
+    expect(app.natives.mobileAdsSdk.log).toEqual([
+      'setRequestConfiguration',
+      'initialize',
+      'ad request',
+    ]);
+    const configurations = app.host.log
+      .callsTo('RNGoogleMobileAdsModule', 'setRequestConfiguration')
+      .map((call) => call.args);
+    expect(configurations).toEqual([
+      [{ maxAdContentRating: 'PG', ageRestrictedTreatment: 'child' }],
+    ]);
+    expect(app.natives.mobileAdsSdk.requestConfiguration).toEqual({
+      testDeviceIds: [],
+      maxAdContentRating: 'PG',
+      ageRestrictedTreatment: 'CHILD',
+    });
     expect(bannerSlot(app)?.props).toMatchObject({ width: 0, height: 0 });
 
     app.banners[0]!.load();
@@ -329,8 +363,10 @@ describe('the exported Android bundle in a headless host', () => {
     const app = await startedApp();
     const [first] = app.webViews;
     const sdk = app.natives.mobileAdsSdk;
-    // Consent needed none: the SDK started, then the view was registered through the library.
-    expect(sdk.webViewRegistrations).toEqual([{ webView: first, eventsBefore: ['initialize'] }]);
+    // Consent needed none: the SDK started, then the view was registered through its module.
+    expect(sdk.webViewRegistrations).toEqual([
+      { webView: first, eventsBefore: ['setRequestConfiguration', 'initialize'] },
+    ]);
     expect(app.host.log.callsTo('RNGoogleMobileAdsModule', 'registerWebView')).toHaveLength(1);
 
     await app.host.tap(tab(app, 'Game').tag, surfaceId);

@@ -14,7 +14,12 @@ export {
   type AdsConsentInfo,
   type AdsConsentInfoOptions,
 } from 'react-native-google-mobile-ads/src/specs/modules/NativeConsentModule';
-export { default as mobileAds } from 'react-native-google-mobile-ads/src/MobileAds';
+// The SDK's start, its request configuration and the web view's registration go to the
+// library's Mobile Ads TurboModule itself, the module its MobileAds() calls on Android:
+// MobileAds also subscribes, as it loads, to the events of eight full-screen ad formats that
+// the app never shows, which brings two event emitters, and validates again the configuration
+// that the app's settings have validated.
+export { default as mobileAdsModule } from 'react-native-google-mobile-ads/src/specs/modules/NativeGoogleMobileAdsModule';
 export { MaxAdContentRating } from 'react-native-google-mobile-ads/src/MaxAdContentRating';
 export { AgeRestrictedTreatment } from 'react-native-google-mobile-ads/src/types/AgeRestrictedTreatment';
 export type { RequestConfiguration } from 'react-native-google-mobile-ads/src/types/RequestConfiguration';

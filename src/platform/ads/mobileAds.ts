@@ -3,7 +3,7 @@ import type { AdRequestConfiguration, MaxAdContentRating } from './adRequestConf
 import {
   AgeRestrictedTreatment,
   MaxAdContentRating as GoogleMaxAdContentRating,
-  mobileAds,
+  mobileAdsModule,
   type RequestConfiguration,
 } from './googleMobileAds';
 
@@ -36,7 +36,10 @@ function ageRestrictedTreatment({
   return undefined;
 }
 
-/** The library's request configuration, holding only what the app's says. */
+/**
+ * The map the module's native side reads, holding only what the app's configuration says: the
+ * rating's and the treatment's strings are the library's own.
+ */
 function toRequestConfiguration(configuration: AdRequestConfiguration): RequestConfiguration {
   const { testDeviceIds, maxAdContentRating } = configuration;
   const treatment = ageRestrictedTreatment(configuration);
@@ -55,13 +58,12 @@ function toRequestConfiguration(configuration: AdRequestConfiguration): RequestC
  * the SDK keeps its defaults.
  */
 export async function startMobileAds(configuration: AdRequestConfiguration): Promise<void> {
-  const sdk = mobileAds();
   const requestConfiguration = toRequestConfiguration(configuration);
   const configured =
     Object.keys(requestConfiguration).length > 0
-      ? sdk.setRequestConfiguration(requestConfiguration)
+      ? mobileAdsModule.setRequestConfiguration(requestConfiguration)
       : undefined;
-  await Promise.all([configured, sdk.initialize()]);
+  await Promise.all([configured, mobileAdsModule.initialize()]);
 }
 
 /**
@@ -69,5 +71,5 @@ export async function startMobileAds(configuration: AdRequestConfiguration): Pro
  * the app's signals. Rejects where the tag finds no web view.
  */
 export async function registerWebView(view: NativeWebViewTag): Promise<void> {
-  await mobileAds().registerWebView(view);
+  await mobileAdsModule.registerWebView(view);
 }

@@ -6,7 +6,6 @@ import { javaTurboModule, type JavaScriptRuntime } from './JavaTurboModule';
 import { KeepAwakeModule } from './KeepAwakeModule';
 import { MobileAdsSdk } from './MobileAdsSdk';
 import { NetworkModule, type PostToMainLooper } from './NetworkModule';
-import { RNAppModule } from './RNAppModule';
 import { RNCAsyncStorage } from './RNCAsyncStorage';
 import { RNCWebViewModule, ShouldOverrideUrlLoadingLock } from './RNCWebViewModule';
 import { adFormatModules } from './RNGoogleMobileAdsFormatModules';
@@ -49,7 +48,6 @@ export function createNativeModules(
     deviceEventManager: new DeviceEventManager(emitDeviceEvent),
     intentAndroid: new IntentAndroid(installedApps),
     webViewModule: new RNCWebViewModule(webViewLocks),
-    appModule: new RNAppModule(),
     mobileAdsModule: new RNGoogleMobileAdsModule(mobileAdsSdk, {
       resolveView,
       runOnUiQueueThread: expoHost.postToMainLooper,
@@ -91,12 +89,6 @@ export function turboModules(
     RNCWebViewModule: javaTurboModule(runtime, () => current().webViewModule, {
       isFileUploadSupported: 'promise',
       shouldStartLoadWithLockIdentifier: 'void',
-    }),
-    RNAppModule: javaTurboModule(runtime, () => current().appModule, {
-      eventsNotifyReady: 'void',
-      eventsAddListener: 'void',
-      addListener: 'void',
-      removeListeners: 'void',
     }),
     RNGoogleMobileAdsModule: javaTurboModule(
       runtime,
