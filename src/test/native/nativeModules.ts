@@ -8,7 +8,6 @@ import { MobileAdsSdk } from './MobileAdsSdk';
 import { NetworkModule, type PostToMainLooper } from './NetworkModule';
 import { RNCAsyncStorage } from './RNCAsyncStorage';
 import { RNCWebViewModule, ShouldOverrideUrlLoadingLock } from './RNCWebViewModule';
-import { adFormatModules } from './RNGoogleMobileAdsFormatModules';
 import {
   consentModuleMethods,
   RNGoogleMobileAdsConsentModule,
@@ -67,7 +66,6 @@ export function turboModules(
   runtime: JavaScriptRuntime,
   current: () => NativeModules,
 ): Record<string, Record<string, unknown>> {
-  const formats = Object.keys(adFormatModules).map((name) => [name, {}]);
   return {
     RNCAsyncStorage: javaTurboModule(runtime, () => current().asyncStorage, {
       multiGet: 'void',
@@ -100,7 +98,6 @@ export function turboModules(
       () => current().consentModule,
       consentModuleMethods,
     ),
-    ...Object.fromEntries(formats),
   };
 }
 
