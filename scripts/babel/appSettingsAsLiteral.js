@@ -45,7 +45,10 @@ function readBuildEnvironmentSettings() {
  */
 function appSettingsAsLiteral(api) {
   // jest-expo calls Babel as "metro" too, but with its own bundler.
-  const isMetro = api.caller((caller) => caller?.name === 'metro' && caller.bundler === 'metro');
+  const isMetro = api.caller(
+    (/** @type {{ name: string, bundler?: string } | undefined} */ caller) =>
+      caller?.name === 'metro' && caller.bundler === 'metro',
+  );
   const t = api.types;
   return {
     name: 'app-settings-as-literal',

@@ -1,4 +1,5 @@
 // @ts-check
+/* global __filename */
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -19,7 +20,7 @@ const terserOptions = {
 
 /** Changes with this step and its minifier, which Metro's and Jest's caches cannot see. */
 const cacheKey = createHash('sha256')
-  .update(readFileSync(module.filename))
+  .update(readFileSync(__filename))
   .update(JSON.stringify(require('terser/package.json').version))
   .digest('hex');
 
