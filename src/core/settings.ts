@@ -179,6 +179,12 @@ const isDebugGeography = oneOf<DebugGeography>({ eea: true, other: true });
 // AdMob's ratings.
 const isMaxAdContentRating = oneOf<MaxAdContentRating>({ G: true, PG: true, T: true, MA: true });
 
+/** A row's check and parse for one of a fixed list, or unset (the empty default) for none. */
+const memberOrUnset = <Member extends string>(isMember: (value: string) => value is Member) => ({
+  isValid: (value: string) => value === '' || isMember(value),
+  parse: (value: string) => (isMember(value) ? value : undefined),
+});
+
 /** A statement to the ads SDK: "true", "false", or unset for not said. */
 const adsTag = <Name extends `EXPO_PUBLIC_${string}`>(name: Name) => ({
   name,
@@ -250,8 +256,7 @@ export const appSettingTable = {
     name: 'EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY',
     defaultValue: '',
     shape: '"eea", "other" or unset',
-    isValid: (value: string) => value === '' || isDebugGeography(value),
-    parse: (value: string) => (isDebugGeography(value) ? value : undefined),
+    ...memberOrUnset(isDebugGeography),
     refusedInProduction: 'any value',
   },
   adsWebViewSignals: {
@@ -265,8 +270,7 @@ export const appSettingTable = {
     name: 'EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING',
     defaultValue: '',
     shape: '"G", "PG", "T", "MA" or unset',
-    isValid: (value: string) => value === '' || isMaxAdContentRating(value),
-    parse: (value: string) => (isMaxAdContentRating(value) ? value : undefined),
+    ...memberOrUnset(isMaxAdContentRating),
   },
   adsChildDirected: adsTag('EXPO_PUBLIC_ADS_CHILD_DIRECTED'),
   adsUnderAgeOfConsent: adsTag('EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT'),
