@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { HomeShell } from '../home/HomeShell';
 import { settle } from './homeShellDriver';
@@ -47,4 +47,24 @@ export function liftFingerFromGame(): void {
 export function tapGame(): void {
   putFingerOnGame();
   liftFingerFromGame();
+}
+
+/** The text of the sheet that asks the player whether to leave the game; null while none shows. */
+export function leaveSheetText(): string | null {
+  const title = screen.queryByText('Leave the game?');
+  return title === null
+    ? null
+    : String(screen.getByText(/^The game's page wants to open/).props.children);
+}
+
+/** The player answers the sheet with one of its buttons. */
+export async function answerLeaveSheet(answer: 'Open' | 'Stay'): Promise<void> {
+  await userEvent.press(screen.getByRole('button', { name: answer }));
+  await settle();
+}
+
+/** The player taps the shade around the sheet, over the game. */
+export async function tapOutsideLeaveSheet(): Promise<void> {
+  await userEvent.press(screen.getByTestId('leave-game-outside'));
+  await settle();
 }
