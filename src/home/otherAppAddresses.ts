@@ -5,8 +5,7 @@ import { parseIntentUri } from './intentUri';
  * addresses another app may open for it, best first, or the reason none may.
  */
 export type OtherAppAddress =
-  | { scheme: string; targets: readonly string[] }
-  | { scheme: string; refusal: string };
+  { scheme: string; targets: readonly string[] } | { scheme: string; refusal: string };
 
 // What the web view loads itself: the library's default origins, and a frame's inline document.
 const loadsInView = /^(https?:\/\/|about:(blank|srcdoc)([?#]|$))/i;

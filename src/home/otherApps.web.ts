@@ -8,7 +8,9 @@ import type { LeaveRequest, OtherApps as AndroidOtherApps } from './otherApps';
 export class OtherApps implements Pick<AndroidOtherApps, keyof AndroidOtherApps> {
   readonly currentRequest = (): LeaveRequest | null => null;
 
-  readonly subscribe = (_onChange: () => void): (() => void) => () => {};
+  readonly subscribe =
+    (_onChange: () => void): (() => void) =>
+    () => {};
 
   readonly setGameVisible = (_visible: boolean): void => {};
 
