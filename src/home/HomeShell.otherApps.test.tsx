@@ -311,6 +311,8 @@ describe('addresses that never leave the web view, refused without a sheet or th
     [intent('scheme=file;'), 'intent', 'a web-only address (file:)'],
     [intent('scheme=javascript;package=a.b;'), 'intent', 'a web-only address (javascript:)'],
     [intent('scheme=data;'), 'intent', 'a web-only address (data:)'],
+    ['FIDO:/0123', 'fido', 'a passkey address'],
+    [intent('scheme=FIDO;'), 'intent', 'a passkey address (fido:)'],
     [intent('component=com.android.settings/.Settings;'), 'intent', "it names an app's component"],
     [intent('scheme=zxing;SEL;scheme=zxing;'), 'intent', 'it carries a selector'],
     [intent('action=android.intent.action.SEND;'), 'intent', 'no app takes it'],

@@ -19,6 +19,9 @@ const webAddress = /^https?:\/\//i;
  */
 const webOnlySchemes = new Set(['javascript', 'data', 'blob', 'file', 'content', 'about']);
 
+/** Passkeys' addresses, which Chrome keeps from pages too: they have Web Authentication. */
+const passkeyScheme = 'fido';
+
 export function schemeOf(url: string): string {
   return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? 'unknown';
 }
@@ -41,6 +44,9 @@ export function otherAppAddress(url: string, { window }: { window: boolean }): O
   if (webOnlySchemes.has(scheme)) {
     return { scheme, refusal: 'a web-only address' };
   }
+  if (scheme === passkeyScheme) {
+    return { scheme, refusal: 'a passkey address' };
+  }
   if (scheme !== 'intent') {
     return { scheme, targets: [url] };
   }
@@ -51,6 +57,9 @@ export function otherAppAddress(url: string, { window }: { window: boolean }): O
   const { link, browserFallbackUrl, packageName } = intent;
   if (intent.scheme !== null && webOnlySchemes.has(intent.scheme)) {
     return { scheme, refusal: `a web-only address (${intent.scheme}:)` };
+  }
+  if (intent.scheme === passkeyScheme) {
+    return { scheme, refusal: 'a passkey address (fido:)' };
   }
   if (intent.namesComponent) {
     return { scheme, refusal: "it names an app's component" };
