@@ -253,6 +253,18 @@ describe('"Stay", and the ways a sheet closes without opening anything', () => {
     expect(openedUrls()).toEqual([]);
   });
 
+  it('silences only the document that asked, not one the main frame started under the sheet', async () => {
+    await renderShell();
+    tapGame();
+    await navigate(storeLink, 'frame');
+    await navigate(`${start}hangar`);
+    await answerLeaveSheet('Stay');
+    tapGame();
+    await navigate(storeLink, 'frame');
+    expect(leaveSheetText()).toBe(asksFor('the Play Store'));
+    expect(logLines()).toEqual(['Not opened (market:): the player stayed']);
+  });
+
   it('refuses a second request while the sheet shows, and opens only the first', async () => {
     await renderShell();
     tapGame();

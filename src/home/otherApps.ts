@@ -13,7 +13,12 @@ export type LeaveRequest = {
   destinations: readonly string[];
 };
 
-type PendingRequest = LeaveRequest & { scheme: string; targets: readonly string[] };
+type PendingRequest = LeaveRequest & {
+  scheme: string;
+  targets: readonly string[];
+  /** The main frame's document that was showing when the request came. */
+  document: number;
+};
 
 /** How a sheet closed without opening anything. */
 type Declined = 'stay' | 'hidden';
@@ -53,8 +58,9 @@ export class OtherApps {
   private gameVisible = false;
   /** When the latest touch of the game began or ended; null once it has been spent. */
   private touchAt: number | null = null;
-  /** The player declined a request of the main frame's current document. */
-  private documentDeclined = false;
+  /** Counts the main frame's documents, each of which the player may decline. */
+  private document = 0;
+  private declinedDocument: number | null = null;
   private readonly pending = new ObservableValue<PendingRequest | null>(null);
 
   /** The request the sheet shows; null while there is none. */
@@ -84,7 +90,7 @@ export class OtherApps {
 
   /** The main frame started a new document: the player has told this one nothing yet. */
   readonly onDocumentStarted = (): void => {
-    this.documentDeclined = false;
+    this.document += 1;
   };
 
   /** True lets the web view load the address; otherwise it never sees it. */
@@ -126,6 +132,7 @@ export class OtherApps {
     this.touchAt = null;
     this.pending.set({
       ...address,
+      document: this.document,
       destinations: address.targets.map((target) => describeTarget(target).toPlayer),
     });
   }
@@ -138,7 +145,7 @@ export class OtherApps {
     if (this.pending.get() !== null) {
       return 'the player is being asked already';
     }
-    if (this.documentDeclined) {
+    if (this.declinedDocument === this.document) {
       return 'the player declined';
     }
     if (this.touchAt === null || performance.now() - this.touchAt > touchAllowanceMs) {
@@ -150,7 +157,7 @@ export class OtherApps {
   private decline(how: Declined): void {
     const request = this.close();
     if (request !== null) {
-      this.documentDeclined = true;
+      this.declinedDocument = request.document;
       appLog.write(`Not opened (${request.scheme}:): ${declinedLines[how]}`);
     }
   }
