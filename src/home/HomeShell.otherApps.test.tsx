@@ -141,30 +141,19 @@ describe('the sheet that asks the player, and what "Open" opens', () => {
   });
 });
 
+/** A long press: the finger down on the game, lifted 3 s later. */
+function holdFingerOnGame3s(): void {
+  putFingerOnGame();
+  now += 3000;
+  liftFingerFromGame();
+}
+
 describe('the touch that lets the page ask, 1,000 ms long', () => {
   it.each<[string, () => void, number, boolean]>([
     ['a tap, 999 ms before', tapGame, 999, true],
     ['a tap, 1,001 ms before', tapGame, 1001, false],
-    [
-      'a finger held 3 s, lifted 999 ms before',
-      () => {
-        putFingerOnGame();
-        now += 3000;
-        liftFingerFromGame();
-      },
-      999,
-      true,
-    ],
-    [
-      'a finger held 3 s, lifted 1,001 ms before',
-      () => {
-        putFingerOnGame();
-        now += 3000;
-        liftFingerFromGame();
-      },
-      1001,
-      false,
-    ],
+    ['a finger held 3 s, lifted 999 ms before', holdFingerOnGame3s, 999, true],
+    ['a finger held 3 s, lifted 1,001 ms before', holdFingerOnGame3s, 1001, false],
   ])('%s', async (_, touch, sinceMs, asked) => {
     await renderShell();
     touch();
