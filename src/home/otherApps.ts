@@ -129,7 +129,6 @@ export class OtherApps {
       appLog.write(`Not opened (${address.scheme}:): ${refusal}`);
       return;
     }
-    this.touchAt = null;
     this.pending.set({
       ...address,
       document: this.document,
@@ -162,7 +161,10 @@ export class OtherApps {
     }
   }
 
-  /** Ends the request shown; touches made while it showed count for nothing after it. */
+  /**
+   * Ends the request shown. Its touch is spent, whatever the answer, and so are touches made
+   * while it showed.
+   */
   private close(): PendingRequest | null {
     const request = this.pending.get();
     this.pending.set(null);
