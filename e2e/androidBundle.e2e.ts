@@ -410,7 +410,7 @@ describe('the exported Android bundle in a headless host', () => {
     const zxingIntent = (fields: string) => `intent://scan/#Intent;scheme=zxing;${fields}end`;
     type Step =
       | { touch: 'game' | 'Policy' }
-      | { answer: 'Open' | 'Stay' | 'outside' | 'back' }
+      | { answer: 'Open' | 'Open at once' | 'Stay' | 'outside' | 'back' }
       | { navigate: string; frame?: true }
       | { window: string };
     const touchGame: Step = { touch: 'game' };
@@ -464,6 +464,13 @@ describe('the exported Android bundle in a headless host', () => {
           "Not opened (https:): no touch of the player's",
         ],
         null,
+      ],
+      [
+        'a touch, a request, "Open" tapped the moment the sheet shows',
+        [touchGame, { navigate: storeLink }, { answer: 'Open at once' }],
+        [],
+        [],
+        asksFor('the Play Store'),
       ],
       [
         'a touch, an intent: with a package only, unanswered',
@@ -571,8 +578,13 @@ describe('the exported Android bundle in a headless host', () => {
         } else if ('answer' in step) {
           if (step.answer === 'back') {
             await app.pressBack();
+          } else if (step.answer === 'Open') {
+            // The player reads the sheet for half a second.
+            app.host.loop.advanceClock(500);
+            await app.host.tap(sheetButton('Open').tag, surfaceId);
           } else {
-            await app.host.tap(sheetButton(step.answer).tag, surfaceId);
+            const button = step.answer === 'Open at once' ? 'Open' : step.answer;
+            await app.host.tap(sheetButton(button).tag, surfaceId);
           }
         } else if ('window' in step) {
           webView.requestWindow(step.window, { duringTap: true });

@@ -50,6 +50,12 @@ async function navigate(url: string, frame: Frame = 'main frame'): Promise<void>
   await settle();
 }
 
+/** The player reads the sheet for half a second, then taps "Open". */
+async function chooseOpen(): Promise<void> {
+  now += 500;
+  await answerLeaveSheet('Open');
+}
+
 /** Neither the main frame nor a frame loaded anything after the start address. */
 function expectNothingLoadedInView(): void {
   expect(theWebView().loads.map((load) => load.url)).toEqual([start]);
@@ -89,7 +95,7 @@ describe('the sheet that asks the player, and what "Open" opens', () => {
     await navigate(url);
     expect(leaveSheetText()).toBe(asksFor(says));
     expect(openedUrls()).toEqual([]);
-    await answerLeaveSheet('Open');
+    await chooseOpen();
     expect(leaveSheetText()).toBeNull();
     expect(openedUrls()).toEqual(opened);
     const scheme = url.slice(0, url.indexOf(':'));
@@ -113,7 +119,7 @@ describe('the sheet that asks the player, and what "Open" opens', () => {
       await renderShell();
       tapGame();
       await navigate(storeLink, frame);
-      await answerLeaveSheet('Open');
+      await chooseOpen();
       await navigate(mailLink, frame);
       expect(leaveSheetText()).toBeNull();
       expect(openedUrls()).toEqual([storeLink]);
@@ -123,7 +129,7 @@ describe('the sheet that asks the player, and what "Open" opens', () => {
       ]);
       tapGame();
       await navigate(mailLink, frame);
-      await answerLeaveSheet('Open');
+      await chooseOpen();
       expect(openedUrls()).toEqual([storeLink, mailLink]);
       expectNothingLoadedInView();
     },
@@ -167,12 +173,37 @@ describe('the touch that lets the page ask, 1,000 ms long', () => {
     await renderShell();
     putFingerOnGame();
     await navigate(storeLink);
-    await answerLeaveSheet('Open');
+    await chooseOpen();
     liftFingerFromGame();
     await navigate(mailLink);
     expect(leaveSheetText()).toBeNull();
     expect(openedUrls()).toEqual([storeLink]);
     expect(logLines()).toContain("Not opened (mailto:): no touch of the player's");
+  });
+});
+
+describe('"Open", which ignores taps for 500 ms after the sheet shows', () => {
+  it.each<[number, boolean]>([
+    [499, false],
+    [501, true],
+  ])('tapped %i ms after', async (afterMs, opens) => {
+    await renderShell();
+    tapGame();
+    await navigate(storeLink, 'frame');
+    now += afterMs;
+    await answerLeaveSheet('Open');
+    expect(openedUrls()).toEqual(opens ? [storeLink] : []);
+    expect(leaveSheetText()).toBe(opens ? null : asksFor('the Play Store'));
+  });
+
+  it('takes a second tap once the time is up', async () => {
+    await renderShell();
+    tapGame();
+    await navigate(storeLink, 'frame');
+    await answerLeaveSheet('Open');
+    await chooseOpen();
+    expect(openedUrls()).toEqual([storeLink]);
+    expect(logLines()).toEqual(['Opened (market:): the store page of some.other.app']);
   });
 });
 
@@ -263,7 +294,7 @@ describe('"Stay", and the ways a sheet closes without opening anything', () => {
     theWebView().requestWindow('https://ads.example/', { duringTap: true });
     await settle();
     expect(leaveSheetText()).toBe(asksFor('the Play Store'));
-    await answerLeaveSheet('Open');
+    await chooseOpen();
     expect(openedUrls()).toEqual([storeLink]);
     expect(logLines()).toEqual([
       'Not opened (mailto:): the player is being asked already',

@@ -117,7 +117,11 @@ describe('the Game tab', () => {
       theWebView().followLink(url);
       await settle();
       expect(nativeModules.intentAndroid.openedUrls).toEqual([]);
+      // The player reads the sheet for half a second.
+      const shownAt = performance.now();
+      const clock = jest.spyOn(performance, 'now').mockReturnValue(shownAt + 500);
       await answerLeaveSheet('Open');
+      clock.mockRestore();
       expect(nativeModules.intentAndroid.openedUrls).toEqual([url]);
       expect(loadedUrls()).toEqual([start]);
       expect(theWebView().currentUrl).toBe(start);

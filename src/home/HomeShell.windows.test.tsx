@@ -13,10 +13,20 @@ import { nativeModules, theWebView } from '../test/nativeHost';
 const start = appSettings.startAddress;
 
 let log: jest.SpyInstance;
+/** performance.now(), which the test moves on by hand. */
+let now: number;
 
 beforeEach(() => {
   log = jest.spyOn(appLog, 'write').mockImplementation(() => {});
+  now = 1_000_000;
+  jest.spyOn(performance, 'now').mockImplementation(() => now);
 });
+
+/** The player reads the sheet for half a second, then taps "Open". */
+async function chooseOpen(): Promise<void> {
+  now += 500;
+  await answerLeaveSheet('Open');
+}
 
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -46,7 +56,7 @@ describe('windows the page asks for', () => {
       expect(await requestWindow(url, true)).toBe(true);
       expect(leaveSheetText()).toBe(`The game's page wants to open the browser at ${host}.`);
       expect(openedUrls()).toEqual([]);
-      await answerLeaveSheet('Open');
+      await chooseOpen();
       expect(openedUrls()).toEqual([url]);
       expect(theWebView().loads.map((load) => load.url)).toEqual([start]);
     },
@@ -77,11 +87,11 @@ describe('windows the page asks for', () => {
     tapGame();
     await requestWindow('mailto:play@zephlume.example', true);
     expect(leaveSheetText()).toBe("The game's page wants to open a mail app.");
-    await answerLeaveSheet('Open');
+    await chooseOpen();
     await requestWindow('https://zephlume.example/second', true);
     tapGame();
     await requestWindow('intent://scan/#Intent;scheme=zxing;end', true);
-    await answerLeaveSheet('Open');
+    await chooseOpen();
     expect(openedUrls()).toEqual(['mailto:play@zephlume.example']);
     expect(log.mock.calls).toEqual([
       ['Opened (mailto:): a mail app'],
@@ -94,7 +104,7 @@ describe('windows the page asks for', () => {
     await renderShell();
     tapGame();
     await requestWindow('https://zephlume.example/a', true);
-    await answerLeaveSheet('Open');
+    await chooseOpen();
     await requestWindow('https://zephlume.example/b', false);
     tapGame();
     await requestWindow('https://zephlume.example/c', true);

@@ -7,6 +7,12 @@ import { describeTarget, loadsInWebView, otherAppAddress } from './otherAppAddre
 /** How long after the player's touch the page may still ask to take them to another app. */
 const touchAllowanceMs = 1000;
 
+/**
+ * How long "Open" ignores taps once the sheet shows, as Chrome's prompts do: a player tapping
+ * away at the game may tap where the button has just appeared, which is no answer.
+ */
+const openProtectionMs = 500;
+
 /** A request to leave the game that the player is asked about; the sheet shows it. */
 export type LeaveRequest = {
   /** What would open, in plain words, best first. */
@@ -18,6 +24,8 @@ type PendingRequest = LeaveRequest & {
   targets: readonly string[];
   /** The main frame's document that was showing when the request came. */
   document: number;
+  /** When the sheet showed it. */
+  shownAt: number;
 };
 
 /** How a sheet closed without opening anything. */
@@ -107,12 +115,14 @@ export class OtherApps {
     this.askPlayer(url, { window: true });
   };
 
-  /** The player chose "Open": what they were asked about opens. */
+  /** The player chose "Open": what they were asked about opens, unless the sheet has only just shown. */
   readonly open = (): void => {
-    const request = this.close();
-    if (request !== null) {
-      runDetached(openFirstTaken(request.scheme, request.targets));
+    const shown = this.pending.get();
+    if (shown === null || performance.now() - shown.shownAt < openProtectionMs) {
+      return;
     }
+    this.close();
+    runDetached(openFirstTaken(shown.scheme, shown.targets));
   };
 
   /** The player chose "Stay", tapped outside the sheet, or pressed back. */
@@ -132,6 +142,7 @@ export class OtherApps {
     this.pending.set({
       ...address,
       document: this.document,
+      shownAt: performance.now(),
       destinations: address.targets.map((target) => describeTarget(target).toPlayer),
     });
   }
