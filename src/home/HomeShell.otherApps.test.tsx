@@ -1,3 +1,5 @@
+import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+
 import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
 import {
@@ -35,6 +37,7 @@ afterEach(async () => {
   await leaveInForeground();
 });
 
+const gameView = () => screen.getByTestId('native-web-view', { includeHiddenElements: true });
 const openedUrls = () => nativeModules.intentAndroid.openedUrls;
 const logLines = () => log.mock.calls.map(([line]: [string]) => line);
 
@@ -94,9 +97,11 @@ describe('the sheet that asks the player, and what "Open" opens', () => {
     tapGame();
     await navigate(url);
     expect(leaveSheetText()).toBe(asksFor(says));
+    expect(isHiddenFromAccessibility(gameView())).toBe(true);
     expect(openedUrls()).toEqual([]);
     await chooseOpen();
     expect(leaveSheetText()).toBeNull();
+    expect(isHiddenFromAccessibility(gameView())).toBe(false);
     expect(openedUrls()).toEqual(opened);
     const scheme = url.slice(0, url.indexOf(':'));
     expect(logLines()).toEqual([

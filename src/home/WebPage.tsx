@@ -94,10 +94,12 @@ export function WebPage({ controller, gameLoad, otherApps, isShown, tabTapCount 
   return (
     <View style={[styles.page, !isShown && styles.hidden]} aria-hidden={!isShown}>
       {/* React Native reports every touch on the web view to the views that hold it. */}
+      {/* Under the sheet, a screen reader reaches the sheet alone, as the player's finger does. */}
       <View
         style={styles.webView}
         onTouchStart={otherApps.onTouchStart}
         onTouchEnd={otherApps.onTouchEnd}
+        aria-hidden={leaveRequest !== null}
       >
         <WebViewElement controller={controller} />
       </View>

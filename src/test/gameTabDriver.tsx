@@ -26,19 +26,22 @@ export async function leaveInForeground(): Promise<void> {
 
 const finger = { identifier: 0, pageX: 0, pageY: 0, locationX: 0, locationY: 0 };
 
+// Also under the sheet, which hides the game from screen readers: a test may touch it there.
+const gameView = () => screen.getByTestId('native-web-view', { includeHiddenElements: true });
+
 /**
  * The player's finger goes down on the game. Android's touch path reports it to JavaScript as
  * a touch event targeted at the web view, which bubbles up the views that hold it: the page
  * sees the touch too, but cannot make one.
  */
 export function putFingerOnGame(): void {
-  fireEvent(screen.getByTestId('native-web-view'), 'touchStart', {
+  fireEvent(gameView(), 'touchStart', {
     nativeEvent: { changedTouches: [finger], touches: [finger] },
   });
 }
 
 export function liftFingerFromGame(): void {
-  fireEvent(screen.getByTestId('native-web-view'), 'touchEnd', {
+  fireEvent(gameView(), 'touchEnd', {
     nativeEvent: { changedTouches: [finger], touches: [] },
   });
 }
