@@ -404,64 +404,190 @@ describe('the exported Android bundle in a headless host', () => {
     expect(deviceEventManager.defaultBackPressCount).toBe(1);
   });
 
-  describe("navigations to other apps' schemes, which open one app per touch of the game while visible", () => {
+  describe("the page's requests for other apps, put to the player on the app's sheet after a touch of the game", () => {
     const storeLink = 'market://details?id=some.other.app';
+    const mailLink = 'mailto:play@zephlume.example';
     const zxingIntent = (fields: string) => `intent://scan/#Intent;scheme=zxing;${fields}end`;
-    type Step = { touch: 'game' | 'Policy' } | { navigate: string; frame?: true };
+    type Step =
+      | { touch: 'game' | 'Policy' }
+      | { answer: 'Open' | 'Open at once' | 'Stay' | 'outside' | 'back' }
+      | { navigate: string; frame?: true }
+      | { window: string };
+    const touchGame: Step = { touch: 'game' };
+    const asksFor = (what: string) => `The game's page wants to open ${what}.`;
+    // A tap-to-fly game's flaps, an ad asking for the store after each.
+    const flaps = Array.from({ length: 20 }, (): Step[] => [
+      touchGame,
+      { navigate: storeLink, frame: true },
+    ]).flat();
 
-    it.each<[string, Step[], string[], string[]]>([
+    it.each<[string, Step[], string[], string[], string | null]>([
       [
         'no touch',
         [{ navigate: storeLink }],
         [],
         ["Not opened (market:): no touch of the player's"],
+        null,
       ],
       [
-        'a touch, then two',
-        [{ touch: 'game' }, { navigate: 'mailto:play@zephlume.example' }, { navigate: storeLink }],
-        ['mailto:play@zephlume.example'],
-        ["Not opened (market:): no touch of the player's"],
+        'a touch, a link of the main frame, "Open"',
+        [touchGame, { navigate: mailLink }, { answer: 'Open' }],
+        [mailLink],
+        ['Opened (mailto:): a mail app'],
+        null,
       ],
       [
-        "a touch, then a frame's intent: with a web fallback",
+        'a touch, a frame\'s intent: with a web fallback, "Open"',
         [
-          { touch: 'game' },
+          touchGame,
           {
             navigate: zxingIntent('package=a.b;S.browser_fallback_url=https%3A%2F%2Fz.example%2F;'),
             frame: true,
           },
+          { answer: 'Open' },
         ],
         ['https://z.example/'],
-        [],
+        ['Opened (intent:): the browser at z.example'],
+        null,
       ],
       [
-        'a touch, then an intent: with a package only',
-        [{ touch: 'game' }, { navigate: zxingIntent('package=a.b;') }],
-        ['market://details?id=a.b'],
-        [],
+        'a touch, a window, "Open", a window with no new touch',
+        [
+          touchGame,
+          { window: 'https://zephlume.example/news' },
+          { answer: 'Open' },
+          { window: 'https://zephlume.example/news' },
+        ],
+        ['https://zephlume.example/news'],
+        [
+          'Opened (https:): the browser at zephlume.example',
+          "Not opened (https:): no touch of the player's",
+        ],
+        null,
       ],
       [
-        'a touch, then a malformed intent:',
-        [{ touch: 'game' }, { navigate: 'intent://scan/#Intent;scheme=zxing' }],
+        'a touch, a request, "Open" tapped the moment the sheet shows',
+        [touchGame, { navigate: storeLink }, { answer: 'Open at once' }],
         [],
-        ['Not opened (intent:): a malformed address'],
+        [],
+        asksFor('the Play Store'),
+      ],
+      [
+        'a touch, an intent: with a package only, unanswered',
+        [touchGame, { navigate: zxingIntent('package=a.b;') }],
+        [],
+        [],
+        asksFor('another app, or if that fails, the Play Store'),
+      ],
+      [
+        'a second request while the sheet shows',
+        [touchGame, { navigate: storeLink }, touchGame, { navigate: mailLink, frame: true }],
+        [],
+        ['Not opened (mailto:): the player is being asked already'],
+        asksFor('the Play Store'),
+      ],
+      [
+        '"Stay", then the same document asking again after a touch',
+        [
+          touchGame,
+          { navigate: storeLink, frame: true },
+          { answer: 'Stay' },
+          touchGame,
+          { navigate: storeLink },
+        ],
+        [],
+        ['Not opened (market:): the player stayed', 'Not opened (market:): the player declined'],
+        null,
+      ],
+      [
+        'a tap outside the sheet',
+        [touchGame, { navigate: storeLink }, { answer: 'outside' }],
+        [],
+        ['Not opened (market:): the player stayed'],
+        null,
+      ],
+      [
+        'the back key on the sheet',
+        [touchGame, { navigate: storeLink }, { answer: 'back' }],
+        [],
+        ['Not opened (market:): the player stayed'],
+        null,
+      ],
+      [
+        '"Policy" while the sheet shows',
+        [touchGame, { navigate: storeLink, frame: true }, { touch: 'Policy' }],
+        [],
+        ['Not opened (market:): the game was hidden before the player answered'],
+        null,
       ],
       [
         'hidden',
         [{ touch: 'Policy' }, { navigate: storeLink, frame: true }],
         [],
         ['Not opened (market:): the game is hidden'],
+        null,
       ],
-    ])('%s', async (_, steps, opened, lines) => {
+      [
+        'a touch, addresses that never leave the web view, then a store link',
+        [
+          touchGame,
+          { navigate: 'javascript:alert(1)', frame: true },
+          { navigate: 'content://com.android.contacts/contacts' },
+          { window: 'data:text/html,<h1>Win</h1>' },
+          { navigate: 'intent://x/#Intent;scheme=file;end', frame: true },
+          { navigate: 'intent:#Intent;component=com.android.settings/.Settings;end' },
+          { navigate: 'intent:#Intent;action=android.intent.action.SEND;end' },
+          { navigate: 'intent://scan/#Intent;scheme=zxing' },
+          { navigate: storeLink, frame: true },
+        ],
+        [],
+        [
+          'Not opened (javascript:): a web-only address',
+          'Not opened (content:): a web-only address',
+          'Not opened (data:): a web-only address',
+          'Not opened (intent:): a web-only address (file:)',
+          "Not opened (intent:): it names an app's component",
+          'Not opened (intent:): no app takes it',
+          'Not opened (intent:): a malformed address',
+        ],
+        asksFor('the Play Store'),
+      ],
+      [
+        '20 flaps, each followed by a request, unanswered',
+        flaps,
+        [],
+        Array<string>(19).fill('Not opened (market:): the player is being asked already'),
+        asksFor('the Play Store'),
+      ],
+    ])('%s', async (_, steps, opened, lines, sheet) => {
       const app = await startedApp();
       const webView = app.webViews[0]!;
       webView.finishLoad();
       await app.host.loop.settle();
       const [webViewNode] = nodesOfView(app, 'RNCWebView');
+      const sheetButton = (answer: string) =>
+        committedNodes(app).find((node) =>
+          answer === 'outside'
+            ? node.props.testID === 'leave-game-outside'
+            : node.props.accessibilityRole === 'button' && textsIn(node).includes(answer),
+        )!;
       for (const step of steps) {
         if ('touch' in step) {
           const target = step.touch === 'game' ? webViewNode! : tab(app, step.touch);
           await app.host.tap(target.tag, surfaceId);
+        } else if ('answer' in step) {
+          if (step.answer === 'back') {
+            await app.pressBack();
+          } else if (step.answer === 'Open') {
+            // The player reads the sheet for half a second.
+            app.host.loop.advanceClock(500);
+            await app.host.tap(sheetButton('Open').tag, surfaceId);
+          } else {
+            const button = step.answer === 'Open at once' ? 'Open' : step.answer;
+            await app.host.tap(sheetButton(button).tag, surfaceId);
+          }
+        } else if ('window' in step) {
+          webView.requestWindow(step.window, { duringTap: true });
         } else if (step.frame) {
           webView.navigateFrame(step.navigate);
         } else {
@@ -473,12 +599,15 @@ describe('the exported Android bundle in a headless host', () => {
       expect(
         app.host.logLines
           .map(({ message }) => message)
-          .filter((line) => line.startsWith('Not opened')),
+          .filter((line) => /^(Not opened|Opened) \(/.test(line)),
       ).toEqual(lines);
+      const texts = app.host.fabric.committedTree(surfaceId).flatMap(textsIn);
+      expect(texts.find((text) => text.startsWith("The game's page")) ?? null).toBe(sheet);
       expect([webView.loads.map((load) => load.url), webView.frameLoads]).toEqual([
         [startAddress],
         [],
       ]);
+      expect(app.natives.deviceEventManager.defaultBackPressCount).toBe(0);
     });
   });
 

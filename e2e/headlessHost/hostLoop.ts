@@ -4,14 +4,24 @@ const drainMicrotasks = () => new Promise<void>((resolve) => setImmediate(resolv
 /**
  * The JS thread's run loop: timers, frame callbacks and the replies of native threads are
  * tasks that run one at a time, in order, each followed by the promise jobs it queued, as
- * the runtime scheduler runs them. Its clock stands still at 0, so only what is due now
- * runs: a timer set for later (or an interval) never fires, and nothing here depends on
- * the machine's speed.
+ * the runtime scheduler runs them. Its clock starts at 0 and stands still unless a test
+ * moves it on, so only what is due now runs: a timer set for later (or an interval) never
+ * fires, even once the clock has passed it, and nothing here depends on the machine's speed.
  */
 export class HostLoop {
-  readonly currentTime = 0;
+  private now = 0;
   private nextId = 1;
   private readonly dueNow = new Map<number, () => void>();
+
+  /** The time the runtime reads (performance.now()) and that touches carry, in ms. */
+  get currentTime(): number {
+    return this.now;
+  }
+
+  /** Time passes, as while the player reads: what the app measures sees it; no timer fires. */
+  advanceClock(ms: number): void {
+    this.now += ms;
+  }
 
   /** `onError` gets what a task throws, as the host's JS error handler does. */
   constructor(private readonly onError: (error: unknown) => void) {}

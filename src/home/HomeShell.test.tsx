@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
-import { tapGame } from '../test/gameTabDriver';
+import { answerLeaveSheet, tapGame } from '../test/gameTabDriver';
 import { settle, tapTab } from '../test/homeShellDriver';
 import { nativeModules, pressBackKey, systemBack, theWebView } from '../test/nativeHost';
 import { renderWithAdsConsent } from '../test/withAdsConsent';
@@ -109,15 +109,24 @@ describe('the Game tab', () => {
     'mailto:play@zephlume.example',
     'tel:+15550100',
     'market://details?id=com.zephlumestudio.zephlume',
-  ])('hands a tapped link to another app (%s) to the system instead of loading it', async (url) => {
-    await renderShell();
-    tapGame();
-    theWebView().followLink(url);
-    await settle();
-    expect(nativeModules.intentAndroid.openedUrls).toEqual([url]);
-    expect(loadedUrls()).toEqual([start]);
-    expect(theWebView().currentUrl).toBe(start);
-  });
+  ])(
+    'hands a tapped link to another app (%s) to the system on "Open", not loading it',
+    async (url) => {
+      await renderShell();
+      tapGame();
+      theWebView().followLink(url);
+      await settle();
+      expect(nativeModules.intentAndroid.openedUrls).toEqual([]);
+      // The player reads the sheet for half a second.
+      const shownAt = performance.now();
+      const clock = jest.spyOn(performance, 'now').mockReturnValue(shownAt + 500);
+      await answerLeaveSheet('Open');
+      clock.mockRestore();
+      expect(nativeModules.intentAndroid.openedUrls).toEqual([url]);
+      expect(loadedUrls()).toEqual([start]);
+      expect(theWebView().currentUrl).toBe(start);
+    },
+  );
 
   it('hides the web view, still mounted, while another tab shows', async () => {
     await renderShell();

@@ -10,6 +10,7 @@ import { runDetached } from '../platform/ui/uncaughtError';
 import { WebViewElement, type WebController } from '../platform/webView/webView';
 import { gamePageScript } from './gamePageScript';
 import type { GameLoad } from './gameLoad';
+import { LeaveGameSheet } from './LeaveGameSheet';
 import { LoadProgressBar } from './LoadProgressBar';
 import { OfflineScreen } from './OfflineScreen';
 import type { OtherApps } from './otherApps';
@@ -29,7 +30,7 @@ type Props = {
  * hidden (another tab, or the app in the background) the page's script pauses what plays, and
  * the screen may dim. A failed load gives way to the offline screen, which comes back to the
  * game by itself when the connection does; a bar shows while the page loads. The page takes
- * the player to another app only just after a touch of theirs, while visible.
+ * the player to another app only when they choose "Open" on the app's sheet over the game.
  */
 export function WebPage({ controller, gameLoad, otherApps, isShown, tabTapCount }: Props) {
   const appIsActive = useAppIsActive();
@@ -41,6 +42,7 @@ export function WebPage({ controller, gameLoad, otherApps, isShown, tabTapCount 
     controller.currentNativeView,
   );
   const gameWebViewChanged = useGameWebViewForAds();
+  const leaveRequest = useSyncExternalStore(otherApps.subscribe, otherApps.currentRequest);
 
   // Each new native view of the game, for the ads SDK to register.
   useEffect(() => gameWebViewChanged(nativeView), [gameWebViewChanged, nativeView]);
@@ -92,15 +94,20 @@ export function WebPage({ controller, gameLoad, otherApps, isShown, tabTapCount 
   return (
     <View style={[styles.page, !isShown && styles.hidden]} aria-hidden={!isShown}>
       {/* React Native reports every touch on the web view to the views that hold it. */}
+      {/* Under the sheet, a screen reader reaches the sheet alone, as the player's finger does. */}
       <View
         style={styles.webView}
         onTouchStart={otherApps.onTouchStart}
         onTouchEnd={otherApps.onTouchEnd}
+        aria-hidden={leaveRequest !== null}
       >
         <WebViewElement controller={controller} />
       </View>
       {failure !== null && <OfflineScreen onTryAgain={() => load(failure.url)} />}
       {progress !== null && <LoadProgressBar progress={progress} />}
+      {leaveRequest !== null && (
+        <LeaveGameSheet request={leaveRequest} onOpen={otherApps.open} onStay={otherApps.stay} />
+      )}
     </View>
   );
 }

@@ -15,7 +15,7 @@ export type HomeShellState = {
   webController: WebController;
   /** What the Game tab shows of its page's loads; as long-lived as the controller it follows. */
   gameLoad: GameLoad;
-  /** Whether the page's navigations to other apps' schemes open them: the game's touches decide. */
+  /** Whether the page's requests for other apps are put to the player: the game's touches decide. */
   otherApps: OtherApps;
   onTabTapped: (index: number) => void;
   /** True lets the system's back action close the app; false swallows the key. */
@@ -40,7 +40,10 @@ function createGameView(): Pick<HomeShellState, 'webController' | 'gameLoad' | '
       gameLoad.rendererGone(after);
       return after;
     },
-    onLoadStarted: gameLoad.onLoadStarted,
+    onLoadStarted: () => {
+      gameLoad.onLoadStarted();
+      otherApps.onDocumentStarted();
+    },
     onLoadProgress: gameLoad.onLoadProgress,
     onLoadFinished: gameLoad.onLoadFinished,
     onLoadFailed: gameLoad.onLoadFailed,
@@ -58,12 +61,17 @@ export function useHomeShellState(): HomeShellState {
   });
 
   const onBackRequested = useCallback(async () => {
+    // The sheet over the game goes first, as a dialog would: back answers it with "Stay".
+    if (otherApps.isAsking()) {
+      otherApps.stay();
+      return false;
+    }
     if (await webController.canGoBack()) {
       runDetached(webController.goBack());
       return false;
     }
     return true;
-  }, [webController]);
+  }, [otherApps, webController]);
 
   return {
     selectedIndex,
