@@ -127,9 +127,21 @@ const bucketName = appSettingTable.firebaseStorageBucket.name;
 const publicHttpsNeeded = "a production build needs the https address of the game's public site";
 
 const unreachableReasons: Record<UnreachableHost, string> = {
-  loopback: `is a loopback address (localhost, 127.0.0.0/8, [::1]), such as the demo site's or a local server's, which on a phone is the phone itself; ${publicHttpsNeeded}`,
-  private: `is a private network address (10/8, 172.16/12, 192.168/16, 169.254/16, fc00::/7, fe80::/10 or a .local name), which phones outside that network cannot reach; ${publicHttpsNeeded}`,
-  reserved: `is a name reserved for examples and tests (example.com, .net and .org, .example, .test, .invalid, .localhost), which never resolves to a site; ${publicHttpsNeeded}`,
+  loopback: `is a loopback address (localhost and its aliases, 127.0.0.0/8, 0.0.0.0/8, [::1], [::]), such as the demo site's or a local server's, which on a phone is the phone itself; ${publicHttpsNeeded}`,
+  private: `is a private network address (10/8, 172.16/12, 192.168/16, fc00::/7), which phones outside that network cannot reach; ${publicHttpsNeeded}`,
+  linkLocal: `is a link-local address (169.254/16, fe80::/10), which reaches no further than the phone's own network link; ${publicHttpsNeeded}`,
+  siteLocal: `is a site-local address (fec0::/10), a range IPv6 gave up, which no network routes; ${publicHttpsNeeded}`,
+  sharedAddress: `is in carrier-grade NAT's shared address space (100.64.0.0/10), which only the carrier's own network reaches; ${publicHttpsNeeded}`,
+  multicast: `is a multicast or broadcast address (224.0.0.0/4, 255.255.255.255, ff00::/8), which names a group of hosts, not a site; ${publicHttpsNeeded}`,
+  specialPurpose: `is an address reserved for documentation, benchmarks or another special purpose (such as 192.0.2.0/24, 198.51.100.0/24, 203.0.113.0/24, 198.18.0.0/15, 240.0.0.0/4, 2001:db8::/32), which no site is served from; ${publicHttpsNeeded}`,
+  ipv4Compatible: `is an IPv4-compatible IPv6 address ([::a.b.c.d]), a deprecated form that no network routes; ${publicHttpsNeeded}`,
+  translated: `is an IPv4 address in a NAT64 prefix (64:ff9b::/96), which only networks with NAT64 route; ${publicHttpsNeeded}`,
+  unassigned: `is an IPv6 address outside the global unicast space (2000::/3), which no network routes to a site; ${publicHttpsNeeded}`,
+  localName: `is a name that only a local network resolves (.local, .home.arpa, .internal, or a name of one label); ${publicHttpsNeeded}`,
+  exampleName: `is a name reserved for examples and tests (example.com, .net and .org, .example, .test, .invalid), which never resolves to a site; ${publicHttpsNeeded}`,
+  onion: `is a Tor onion service (.onion), which the web view cannot reach; ${publicHttpsNeeded}`,
+  emptyLabel: `has an empty label in its host (two dots in a row, a leading dot, or more than one trailing dot), which DNS cannot look up; ${publicHttpsNeeded}`,
+  wildcardDns: `is a name that resolves to an address a phone cannot reach (lvh.me and localtest.me to the phone itself, a nip.io or sslip.io name to the address written in it); ${publicHttpsNeeded}`,
 };
 
 /** Why a production build cannot ship with a valid start address: a line for each reason. */
@@ -138,6 +150,7 @@ function startAddressRefusals(address: string): string[] {
   const kind = unreachableHost(url.hostname);
   return [
     ...(kind === undefined ? [] : [unreachableReasons[kind]]),
+    ...(url.port === '0' ? [`names port 0, which no server listens on; ${publicHttpsNeeded}`] : []),
     ...(url.protocol === 'https:'
       ? []
       : [

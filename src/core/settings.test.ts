@@ -414,9 +414,51 @@ describe('what only a production build refuses', () => {
     return [];
   }
   const publicNeeded = "; a production build needs the https address of the game's public site";
-  const loopback = `EXPO_PUBLIC_START_ADDRESS is a loopback address (localhost, 127.0.0.0/8, [::1]), such as the demo site's or a local server's, which on a phone is the phone itself${publicNeeded}`;
-  const privateNetwork = `EXPO_PUBLIC_START_ADDRESS is a private network address (10/8, 172.16/12, 192.168/16, 169.254/16, fc00::/7, fe80::/10 or a .local name), which phones outside that network cannot reach${publicNeeded}`;
-  const reserved = `EXPO_PUBLIC_START_ADDRESS is a name reserved for examples and tests (example.com, .net and .org, .example, .test, .invalid, .localhost), which never resolves to a site${publicNeeded}`;
+  const startAddress = (reason: string) => `EXPO_PUBLIC_START_ADDRESS ${reason}${publicNeeded}`;
+  const loopback = startAddress(
+    "is a loopback address (localhost and its aliases, 127.0.0.0/8, 0.0.0.0/8, [::1], [::]), such as the demo site's or a local server's, which on a phone is the phone itself",
+  );
+  const privateNetwork = startAddress(
+    'is a private network address (10/8, 172.16/12, 192.168/16, fc00::/7), which phones outside that network cannot reach',
+  );
+  const linkLocal = startAddress(
+    "is a link-local address (169.254/16, fe80::/10), which reaches no further than the phone's own network link",
+  );
+  const siteLocal = startAddress(
+    'is a site-local address (fec0::/10), a range IPv6 gave up, which no network routes',
+  );
+  const sharedAddress = startAddress(
+    "is in carrier-grade NAT's shared address space (100.64.0.0/10), which only the carrier's own network reaches",
+  );
+  const multicast = startAddress(
+    'is a multicast or broadcast address (224.0.0.0/4, 255.255.255.255, ff00::/8), which names a group of hosts, not a site',
+  );
+  const specialPurpose = startAddress(
+    'is an address reserved for documentation, benchmarks or another special purpose (such as 192.0.2.0/24, 198.51.100.0/24, 203.0.113.0/24, 198.18.0.0/15, 240.0.0.0/4, 2001:db8::/32), which no site is served from',
+  );
+  const ipv4Compatible = startAddress(
+    'is an IPv4-compatible IPv6 address ([::a.b.c.d]), a deprecated form that no network routes',
+  );
+  const translated = startAddress(
+    'is an IPv4 address in a NAT64 prefix (64:ff9b::/96), which only networks with NAT64 route',
+  );
+  const unassigned = startAddress(
+    'is an IPv6 address outside the global unicast space (2000::/3), which no network routes to a site',
+  );
+  const localName = startAddress(
+    'is a name that only a local network resolves (.local, .home.arpa, .internal, or a name of one label)',
+  );
+  const reserved = startAddress(
+    'is a name reserved for examples and tests (example.com, .net and .org, .example, .test, .invalid), which never resolves to a site',
+  );
+  const onion = startAddress('is a Tor onion service (.onion), which the web view cannot reach');
+  const emptyLabel = startAddress(
+    'has an empty label in its host (two dots in a row, a leading dot, or more than one trailing dot), which DNS cannot look up',
+  );
+  const wildcardDns = startAddress(
+    'is a name that resolves to an address a phone cannot reach (lvh.me and localtest.me to the phone itself, a nip.io or sslip.io name to the address written in it)',
+  );
+  const portZero = startAddress('names port 0, which no server listens on');
   const plainHttp = `EXPO_PUBLIC_START_ADDRESS is a plain http address, which a release build never loads (it allows no cleartext traffic)${publicNeeded}`;
 
   describe.each(['development', 'preview'])('and a %s build takes', (variant) => {
@@ -430,6 +472,8 @@ describe('what only a production build refuses', () => {
       'https://zephlume.local/',
       'https://zephlume.example/',
       'https://example.com/game/',
+      'https://10.0.0.1.nip.io/',
+      'https://zephlume/',
     ])('the start address %s', (address) => {
       expect(
         readSettings({ APP_VARIANT: variant, EXPO_PUBLIC_START_ADDRESS: address }).app.startAddress,
@@ -487,15 +531,17 @@ describe('what only a production build refuses', () => {
     ['https://172.16.0.1/', [privateNetwork]],
     ['https://172.31.255.255/', [privateNetwork]],
     ['https://192.168.1.20:8443/', [privateNetwork]],
-    ['https://169.254.1.1/', [privateNetwork]],
+    ['https://169.254.1.1/', [linkLocal]],
     ['https://0xc0.0xa8.1.1/', [privateNetwork]],
     ['https://[::ffff:192.168.1.1]/', [privateNetwork]],
     ['https://[::ffff:a00:1]/', [privateNetwork]],
     ['https://[fd12:3456::1]/', [privateNetwork]],
     ['https://[fc00::1]/', [privateNetwork]],
-    ['https://[fe80::1]/', [privateNetwork]],
-    ['https://zephlume.local/', [privateNetwork]],
-    ['https://Zephlume.LOCAL./', [privateNetwork]],
+    ['https://[fe80::1]/', [linkLocal]],
+    ['https://[febf::1]/', [linkLocal]],
+    ['https://[fec0::1]/', [siteLocal]],
+    ['https://zephlume.local/', [localName]],
+    ['https://Zephlume.LOCAL./', [localName]],
     // The README's sample address, and each reserved name.
     ['https://zephlume.example/', [reserved]],
     ['https://example/', [reserved]],
@@ -505,7 +551,32 @@ describe('what only a production build refuses', () => {
     ['https://play.example.org/', [reserved]],
     ['https://zephlume.test/', [reserved]],
     ['https://zephlume.invalid/', [reserved]],
-    ['https://zephlume.localhost/', [reserved]],
+    ['https://zephlume.localhost/', [loopback]],
+    // Documentation ranges, groups, carrier-grade NAT and the other hosts no phone reaches.
+    ['https://192.0.2.10/', [specialPurpose]],
+    ['https://198.51.100.7/', [specialPurpose]],
+    ['https://203.0.113.40/', [specialPurpose]],
+    ['https://[2001:db8::1]/', [specialPurpose]],
+    ['https://224.0.0.1/', [multicast]],
+    ['https://255.255.255.255/', [multicast]],
+    ['https://100.64.0.1/', [sharedAddress]],
+    ['https://[::127.0.0.1]/', [ipv4Compatible]],
+    ['https://[64:ff9b::808:808]/', [translated]],
+    ['https://[fe7f::1]/', [unassigned]],
+    ['https://play.zephlume.app:0/', [portZero]],
+    ['http://localhost:0/', [loopback, portZero, plainHttp]],
+    ['https://zephlumegameabcdefghijklmnopqrstuvwxyz234567abcdefghijklmn.onion/', [onion]],
+    ['https://printer.home.arpa/', [localName]],
+    ['https://zephlume.internal/', [localName]],
+    ['https://localhost.localdomain/', [loopback]],
+    ['https://ip6-localhost/', [loopback]],
+    ['https://zephlume/', [localName]],
+    ['https://localhost../', [emptyLabel]],
+    ['https://example.com../', [emptyLabel]],
+    ['https://10.0.0.1.nip.io/', [wildcardDns]],
+    ['https://127.0.0.1.sslip.io/', [wildcardDns]],
+    ['https://lvh.me/', [wildcardDns]],
+    ['https://8.8.8.8.nip.io/', []],
   ])('production: the start address %s', (address, lines) => {
     expect(productionLines({ EXPO_PUBLIC_START_ADDRESS: address })).toEqual(lines);
   });
