@@ -104,7 +104,6 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_FIREBASE_APP_ID', '1::android:f1bf012572b04063'],
     ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:123456789012:android:'],
     ['EXPO_PUBLIC_FIREBASE_APP_ID', '123456789012:android:f1bf012572b04063'],
-    ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:123456789012:android:f1bf012572b04063 '],
     ['EXPO_PUBLIC_FIREBASE_APP_ID', 'Zephlume (Android)'],
     ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'Zephlume-Game'],
     ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'zephlume-'],
@@ -388,7 +387,7 @@ describe('the versionCode of a local build', () => {
   });
 
   // Play takes whole numbers up to 2100000000; anything else would fail only at upload.
-  it.each(['0', '-1', '2100000001', '9999999999', '12345678901', '1.5', '1e3', '07', ' 7', 'one'])(
+  it.each(['0', '-1', '2100000001', '9999999999', '12345678901', '1.5', '1e3', '07', 'one'])(
     'refuses ANDROID_VERSION_CODE = "%s"',
     (value) => {
       expect(() => readWith('ANDROID_VERSION_CODE', value)).toThrow(
@@ -645,7 +644,7 @@ describe('the orientation', () => {
     );
   });
 
-  it.each(['Portrait', 'sideways', 'portrait-upside-down', 'landscape ', 'auto'])(
+  it.each(['Portrait', 'sideways', 'portrait-upside-down', 'auto'])(
     'refuses APP_ORIENTATION = "%s"',
     (value) => {
       expect(() => readWith('APP_ORIENTATION', value)).toThrow(
@@ -655,4 +654,80 @@ describe('the orientation', () => {
       );
     },
   );
+});
+
+describe('white space and control characters', () => {
+  // A value of each kind of setting that every variant takes.
+  const goodValues: Record<SettingName, string> = {
+    ...publisherSettings,
+    APP_VARIANT: 'production',
+    APP_ORIENTATION: 'landscape',
+    ANDROID_VERSION_CODE: '7',
+    EXPO_PUBLIC_ADS_TEST_DEVICE_IDS: deviceA,
+    EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY: 'eea',
+    EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS: 'off',
+    EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING: 'PG',
+    EXPO_PUBLIC_ADS_CHILD_DIRECTED: 'true',
+    EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT: 'false',
+  };
+  const rule = '; a setting may not start or end with white space nor hold a control character';
+  const strays: [string, (value: string) => string, string][] = [
+    ['a leading space', (value) => ` ${value}`, 'starts with a space (U+0020)'],
+    ['a trailing space', (value) => `${value} `, 'ends with a space (U+0020)'],
+    ['a leading tab', (value) => `\t${value}`, 'starts with a tab (U+0009)'],
+    ['a trailing line break', (value) => `${value}\n`, 'ends with a line break (U+000A)'],
+    ['a Windows line end', (value) => `${value}\r\n`, 'ends with a line break (U+000A)'],
+    ['a carriage return', (value) => `${value}\r`, 'ends with a carriage return (U+000D)'],
+    ['a no-break space', (value) => `${value}\u00a0`, 'ends with a no-break space (U+00A0)'],
+    ['a byte order mark', (value) => `\ufeff${value}`, 'starts with a byte order mark (U+FEFF)'],
+    [
+      'a bell inside',
+      (value) => `${value.slice(0, 2)}\u0007${value.slice(2)}`,
+      'holds a control character (U+0007)',
+    ],
+    [
+      'a zero-width space inside',
+      (value) => `${value.slice(0, 2)}\u200b${value.slice(2)}`,
+      'holds an invisible formatting character (U+200B)',
+    ],
+  ];
+  const cases = (Object.keys(goodValues) as SettingName[]).flatMap((name) =>
+    strays.map(([stray, add, found]) => [name, stray, add(goodValues[name]), found] as const),
+  );
+
+  it.each(['development', 'preview'])('a %s build takes the good values as they are', (variant) => {
+    expect(() => readSettings({ ...goodValues, APP_VARIANT: variant })).not.toThrow();
+  });
+
+  describe.each(['development', 'preview', 'production'])('in a %s build', (variant) => {
+    it.each(cases)('refuses %s with %s, saying what it found', (name, _stray, value, found) => {
+      const environment = {
+        ...(variant === 'production' ? publisherSettings : {}),
+        APP_VARIANT: variant,
+        [name]: value,
+      };
+      expect(() => readSettings(environment)).toThrow(
+        new SettingsError(`Invalid settings:\n- ${name} ${found}${rule}`),
+      );
+    });
+  });
+
+  it.each(cases.filter(([name]) => name.startsWith('EXPO_PUBLIC_')))(
+    "refuses %s with %s where the bundle reads the app's settings",
+    (name, _stray, value, found) => {
+      expect(() => readAppSettings({ ...appUnset, [name]: value })).toThrow(
+        new SettingsError(`Invalid settings:\n- ${name} ${found}${rule}`),
+      );
+    },
+  );
+
+  it('names the character and never the value', () => {
+    const key = `${publisherSettings.EXPO_PUBLIC_FIREBASE_API_KEY}\n`;
+    expect(() => readSettings({ EXPO_PUBLIC_FIREBASE_API_KEY: key })).toThrow(
+      /line break \(U\+000A\)/,
+    );
+    expect(() => readSettings({ EXPO_PUBLIC_FIREBASE_API_KEY: key })).not.toThrow(
+      publisherSettings.EXPO_PUBLIC_FIREBASE_API_KEY,
+    );
+  });
 });
