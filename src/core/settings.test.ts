@@ -360,19 +360,82 @@ describe('build variants', () => {
     }
   });
 
-  it.each([
-    ['com.example.game', true],
-    ['app.zephlume', true],
-    ['zephlume', false],
-    ['com.example.', false],
-    ['com.1example.game', false],
-  ])('takes %s as the Android package: %s', (androidPackage, isValid) => {
-    const read = () => readAll({ ANDROID_PACKAGE: androidPackage });
-    if (isValid) {
-      expect(read().androidPackage).toBe(androidPackage);
-    } else {
-      expect(read).toThrow(/ANDROID_PACKAGE must be a Java package name/);
-    }
+  const shape =
+    'ANDROID_PACKAGE must be a Java package name of two or more dot-separated parts, the reversed domain and the app, such as "com.<studio>.zephlume"';
+  const segment = (text: string) => `ANDROID_PACKAGE has the segment "${text}"`;
+  const javaKeyword = (word: string) =>
+    `${segment(word)}, a Java keyword, which Gradle refuses in a package name`;
+  const kotlinKeyword = (word: string) =>
+    `${segment(word)}, a Kotlin keyword, which the app's Kotlin sources cannot name as their package`;
+  // What Gradle, the Java and Kotlin compilers and the Android docs refuse, in every variant.
+  it.each<[string, string | null]>([
+    ['com.zephlume.game', null],
+    ['app.zephlume', null],
+    ['com.Zephlume_Studio.zephlume2', null],
+    ['com.newgame.zephlume', null],
+    ['com.news.zephlume', null],
+    ['com.funhouse.zephlume', null],
+    // Java's restricted identifiers, which packages may use.
+    ['com.record.yield.sealed', null],
+    ['zephlume', shape],
+    [
+      'com.example.',
+      'ANDROID_PACKAGE has an empty segment (part 3), which a package name cannot have',
+    ],
+    [
+      'com..zephlume',
+      'ANDROID_PACKAGE has an empty segment (part 2), which a package name cannot have',
+    ],
+    [
+      '.com.zephlume',
+      'ANDROID_PACKAGE has an empty segment (part 1), which a package name cannot have',
+    ],
+    [
+      'com.1example.game',
+      `${segment('1example')}, which starts with a digit: a segment starts with a letter`,
+    ],
+    [
+      'com._zephlume.game',
+      `${segment('_zephlume')}, which starts with "_": a segment starts with a letter`,
+    ],
+    ['com._.game', `${segment('_')}, which starts with "_": a segment starts with a letter`],
+    [
+      'com.my-studio.game',
+      `${segment('my-studio')}, with "-": a segment is letters (a-z, A-Z), digits and "_" only`,
+    ],
+    [
+      'com.studié.game',
+      `${segment('studié')}, with "é": a segment is letters (a-z, A-Z), digits and "_" only`,
+    ],
+    ['com.new.zephlume', javaKeyword('new')],
+    ['com.zephlume.class', javaKeyword('class')],
+    ['int.zephlume', javaKeyword('int')],
+    ['com.goto.zephlume', javaKeyword('goto')],
+    ['com.true.zephlume', javaKeyword('true')],
+    ['com.false.zephlume', javaKeyword('false')],
+    ['com.null.zephlume', javaKeyword('null')],
+    ['com.fun.zephlume', kotlinKeyword('fun')],
+    ['com.zephlume.object', kotlinKeyword('object')],
+    ['com.val.var', `${kotlinKeyword('val')}\n- ${kotlinKeyword('var')}`],
+    ['com.when.is', `${kotlinKeyword('when')}\n- ${kotlinKeyword('is')}`],
+    [
+      'com.new.1up',
+      `${javaKeyword('new')}\n- ${segment('1up')}, which starts with a digit: a segment starts with a letter`,
+    ],
+  ])('ANDROID_PACKAGE = "%s"', (androidPackage, line) => {
+    ['development', 'preview', 'production'].forEach((variant) => {
+      const read = () =>
+        readSettings({
+          ...publisherSettings,
+          APP_VARIANT: variant,
+          ANDROID_PACKAGE: androidPackage,
+        });
+      if (line === null) {
+        expect(read).not.toThrow();
+      } else {
+        expect(read).toThrow(new SettingsError(`Invalid settings:\n- ${line}`));
+      }
+    });
   });
 });
 
@@ -580,20 +643,42 @@ describe('what only a production build refuses', () => {
     expect(productionLines({ EXPO_PUBLIC_START_ADDRESS: address })).toEqual(lines);
   });
 
-  const samplePackage =
-    "ANDROID_PACKAGE is in com.example, the sample package, which Google Play refuses; a production build needs the publisher's own package";
+  const restricted = (prefix: string) =>
+    `ANDROID_PACKAGE is in ${prefix}, which Google Play refuses as restricted; a production build needs the publisher's own package`;
+  const docsSample =
+    "ANDROID_PACKAGE is the docs' sample package; a production build needs the publisher's own, which can never change once uploaded";
   it.each<[string, string[]]>([
     ['com.zephlumestudio.zephlume', []],
     // Its own package, named outright.
     ['app.zephlume', []],
     ['com.examples.zephlume', []],
     ['org.example.zephlume', []],
-    ['com.example', [samplePackage]],
-    ['com.example.zephlume', [samplePackage]],
-    ['com.example.game.free', [samplePackage]],
+    ['com.androidgames.zephlume', []],
+    ['com.yourstudios.zephlume', []],
+    ['com.example', [restricted('com.example')]],
+    ['com.example.zephlume', [restricted('com.example')]],
+    ['com.example.game.free', [restricted('com.example')]],
+    ['COM.EXAMPLE.zephlume', [restricted('com.example')]],
+    ['Com.Example', [restricted('com.example')]],
+    ['com.android.zephlume', [restricted('com.android')]],
+    ['com.Android.zephlume', [restricted('com.android')]],
+    ['com.yourstudio.zephlume', [docsSample]],
+    ['com.YourStudio.zephlume', [docsSample]],
+    ['com.yourstudio.game', [docsSample]],
     ['', ["ANDROID_PACKAGE is not set; a production build needs the publisher's own value"]],
   ])('production: ANDROID_PACKAGE = "%s"', (androidPackage, lines) => {
     expect(productionLines({ ANDROID_PACKAGE: androidPackage })).toEqual(lines);
+  });
+
+  const sampleAddress = `EXPO_PUBLIC_START_ADDRESS is a sample address from the docs${publicNeeded}`;
+  it.each<[string, string[]]>([
+    ['https://play.yourstudio.com/', [sampleAddress]],
+    ['https://play.yourstudio.com/game/', [sampleAddress]],
+    ['https://google.github.io/webview-ads/test/', [sampleAddress]],
+    ['https://google.github.io/', []],
+    ['https://play.yourstudio.community/', []],
+  ])('production: the sample start address %s', (address, lines) => {
+    expect(productionLines({ EXPO_PUBLIC_START_ADDRESS: address })).toEqual(lines);
   });
 
   const otherProjectsBucket =

@@ -40,6 +40,8 @@ type RowBase<Name extends string> = {
   defaultValue: string;
   shape: string;
   isValid: (value: string) => boolean;
+  /** What is wrong with a value that is not valid, a line each, where that says more than its shape. */
+  flaws?: (value: string) => string[];
   /**
    * What a production build refuses: the development default, any of Google's test ids, any
    * value at all of a development aid, or (for a default that only development may use) no
@@ -335,7 +337,7 @@ export function readTable<Values>(
 ): Values {
   const values: Record<string, unknown> = {};
   for (const [key, row] of Object.entries<AnyRow>(table)) {
-    const { name, defaultValue, shape, isValid, parse } = row;
+    const { name, defaultValue, shape, isValid, flaws, parse } = row;
     const given = environment[name] ?? '';
     const value = given || defaultValue;
     const refusal = isProduction ? productionRefusal(row, value, given !== '') : undefined;
@@ -343,7 +345,7 @@ export function readTable<Values>(
     if (stray !== undefined) {
       addProblem(problems, name, stray);
     } else if (!isValid(value)) {
-      addProblem(problems, name, `must be ${shape}`);
+      (flaws?.(value) ?? [`must be ${shape}`]).forEach((flaw) => addProblem(problems, name, flaw));
     } else if (refusal !== undefined) {
       addProblem(problems, name, refusal);
     }
