@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { publisherSettings } from '../test/publisherSettings';
 import { readSettings, type SettingName } from './buildSettings';
 import {
@@ -814,5 +817,50 @@ describe('white space and control characters', () => {
     expect(() => readSettings({ EXPO_PUBLIC_FIREBASE_API_KEY: key })).not.toThrow(
       publisherSettings.EXPO_PUBLIC_FIREBASE_API_KEY,
     );
+  });
+});
+
+describe("the docs' samples", () => {
+  const projectRoot = path.resolve(__dirname, '../..');
+  const pages = [
+    'README.md',
+    ...readdirSync(path.join(projectRoot, 'docs'))
+      .filter((file) => file.endsWith('.md'))
+      .map((file) => `docs/${file}`),
+  ];
+  // The settings that a production build wants the publisher's own values of, or none of.
+  const ownValues = [
+    ...Object.keys(publisherSettings),
+    'EXPO_PUBLIC_ADS_TEST_DEVICE_IDS',
+    'EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY',
+  ].join('|');
+  // As a shell line sets one ("NAME=value"), and as `eas env:create` does.
+  const samplePattern = new RegExp(
+    `(?:\\b(${ownValues})=|--name (${ownValues}) --value )([^\\s\`]+)`,
+    'g',
+  );
+  const samples = pages.flatMap((page) =>
+    [...readFileSync(path.join(projectRoot, page), 'utf8').matchAll(samplePattern)].map(
+      ([, assigned, created, value]) => [page, (assigned ?? created)!, value!] as const,
+    ),
+  );
+
+  it('are found where the release steps show them', () => {
+    expect(samples).toEqual(
+      expect.arrayContaining([
+        ['docs/building-and-releasing.md', 'ANDROID_PACKAGE', 'com.yourstudio.zephlume'],
+        [
+          'docs/building-and-releasing.md',
+          'EXPO_PUBLIC_START_ADDRESS',
+          'https://play.yourstudio.com/',
+        ],
+      ]),
+    );
+  });
+
+  it.each(samples)('%s: %s = %s is refused in production', (_page, name, value) => {
+    expect(() =>
+      readSettings({ ...publisherSettings, APP_VARIANT: 'production', [name]: value }),
+    ).toThrow(new RegExp(`^- ${name} `, 'm'));
   });
 });
