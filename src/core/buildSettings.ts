@@ -200,7 +200,7 @@ function startAddressRefusals(address: string): string[] {
   const url = new URL(address);
   const kind = unreachableHost(url.hostname);
   return [
-    ...(sampleStartAddresses.some((sample) => address.startsWith(sample))
+    ...(sampleStartAddresses.some((sample) => url.href.startsWith(sample))
       ? [`is a sample address from the docs; ${publicHttpsNeeded}`]
       : []),
     ...(kind === undefined ? [] : [unreachableReasons[kind]]),

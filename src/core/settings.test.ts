@@ -677,6 +677,7 @@ describe('what only a production build refuses', () => {
   it.each<[string, string[]]>([
     ['https://play.yourstudio.com/', [sampleAddress]],
     ['https://play.yourstudio.com/game/', [sampleAddress]],
+    ['https://PLAY.YourStudio.com/', [sampleAddress]],
     ['https://google.github.io/webview-ads/test/', [sampleAddress]],
     ['https://google.github.io/', []],
     ['https://play.yourstudio.community/', []],
@@ -772,6 +773,11 @@ describe('white space and control characters', () => {
       'a bell inside',
       (value) => `${value.slice(0, 2)}\u0007${value.slice(2)}`,
       'holds a control character (U+0007)',
+    ],
+    [
+      'a tag character inside, beyond the first plane',
+      (value) => `${value.slice(0, 2)}\u{e0001}${value.slice(2)}`,
+      'holds an invisible formatting character (U+E0001)',
     ],
     [
       'a zero-width space inside',

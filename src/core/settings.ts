@@ -311,23 +311,22 @@ function characterName(character: string): string {
  * character anywhere. Names the character, never the value; the value is never trimmed.
  */
 function strayCharacter(value: string): string | undefined {
-  const found = /^\s/.test(value)
-    ? `starts with ${characterName(value[0]!)}`
-    : /\s$/.test(value)
-      ? `ends with ${characterName(value.at(-1)!)}`
-      : /[\p{Cc}\p{Cf}]/u.exec(value)?.[0];
-  if (found === undefined) {
-    return undefined;
+  const rule = 'a setting may not start or end with white space nor hold a control character';
+  if (/^\s/.test(value)) {
+    return `starts with ${characterName(value[0]!)}; ${rule}`;
   }
-  const what = found.length === 1 ? `holds ${characterName(found)}` : found;
-  return `${what}; a setting may not start or end with white space nor hold a control character`;
+  if (/\s$/.test(value)) {
+    return `ends with ${characterName(value.at(-1)!)}; ${rule}`;
+  }
+  const hidden = /[\p{Cc}\p{Cf}]/u.exec(value)?.[0];
+  return hidden === undefined ? undefined : `holds ${characterName(hidden)}; ${rule}`;
 }
 
 /**
  * Reads each row of `table` from `environment`, taking the default for an unset or empty
  * variable, and adds to `problems` each bad setting: a stray character it holds, else the
- * shape it expects, and in a production build each test, placeholder or missing value. The value itself is left out of
- * the lines, as some of them are keys.
+ * shape it expects, and in a production build each test, placeholder or missing value. The
+ * value itself is left out of the lines, as some of them are keys.
  */
 export function readTable<Values>(
   table: SettingTable<Values>,
