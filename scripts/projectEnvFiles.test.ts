@@ -6,6 +6,13 @@ import { envFilesLine, loadProjectEnvFiles, withProjectEnvFiles } from './projec
 
 type Environment = Record<string, string | undefined>;
 
+it("reads them with the very @expo/env that Expo's CLI loads", () => {
+  const cli = path.dirname(
+    require.resolve('@expo/cli/package.json', { paths: [require.resolve('expo/package.json')] }),
+  );
+  expect(require.resolve('@expo/env', { paths: [cli] })).toBe(require.resolve('@expo/env'));
+});
+
 describe("the project's .env files", () => {
   let project: string;
   beforeEach(() => {
