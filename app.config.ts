@@ -4,21 +4,43 @@ import path from 'node:path';
 
 import type { BuildSettings } from './src/core/buildSettings';
 
+const projectRoot = __dirname;
+
+// Loaded the way Expo loads this file, since Node cannot require TypeScript by itself.
+const load = <Module>(file: string) => loadModuleSync(path.join(projectRoot, file)) as Module;
+
+/**
+ * The environment with the project's .env files under it. Some commands evaluate this file
+ * before they load them (`expo export`), and EAS CLI may not load them at all: read here, the
+ * files give every command the same settings. @expo/env's refusal of a variable in a file is
+ * printed as its own lines, as a ConfigError.
+ */
+function buildEnvironment(): Record<string, string | undefined> {
+  const { withProjectEnvFiles } = load<typeof import('./scripts/projectEnvFiles')>(
+    'scripts/projectEnvFiles.ts',
+  );
+  try {
+    return withProjectEnvFiles(projectRoot, process.env);
+  } catch (error) {
+    throw new ConfigError(error instanceof Error ? error.message : String(error), 'INVALID_CONFIG');
+  }
+}
+
 /**
  * The settings of this build, checked with the app's own, which ship in its bundle. A bad
  * value stops it here as a ConfigError, which Expo's tools print once and without a stack
  * trace: the lines name each bad setting, and that is enough.
  */
 function readBuildSettings(): BuildSettings {
+  const environment = buildEnvironment();
   try {
-    // Loaded the way Expo loads this file, since Node cannot require TypeScript by itself:
-    // the validator and the host check first, which buildSettings.ts then finds loaded.
-    loadModuleSync(path.join(__dirname, 'src/core/settings.ts'));
-    loadModuleSync(path.join(__dirname, 'src/core/unreachableHosts.ts'));
-    const { readSettings } = loadModuleSync(
-      path.join(__dirname, 'src/core/buildSettings.ts'),
-    ) as typeof import('./src/core/buildSettings');
-    return readSettings(process.env).build;
+    // The validator and the host check first, which buildSettings.ts then finds loaded.
+    load('src/core/settings.ts');
+    load('src/core/unreachableHosts.ts');
+    const { readSettings } = load<typeof import('./src/core/buildSettings')>(
+      'src/core/buildSettings.ts',
+    );
+    return readSettings(environment).build;
   } catch (error) {
     if (error instanceof Error && error.name === 'SettingsError') {
       throw new ConfigError(error.message, 'INVALID_CONFIG');

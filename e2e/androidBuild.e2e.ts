@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { prebuiltManifestQueries } from '../src/test/installedApps';
@@ -149,6 +149,45 @@ describe('the Android build', () => {
     expect(refusal).toContain(line);
     expect(refusal).not.toContain('1111111111111111');
     expect(refusal).not.toContain(production.EXPO_PUBLIC_BANNER_AD_UNIT_ID);
+  });
+
+  it("exports a production bundle whose settings are in the project's .env files, the shell's winning", () => {
+    const scratch = scratchCopy();
+    const lines = (settings: Record<string, string>) =>
+      Object.entries(settings)
+        .map(([name, value]) => `${name}=${value}\n`)
+        .join('');
+    writeFileSync(path.join(scratch, '.env'), lines(publisherSettings));
+    // The release mode's own file comes first.
+    const startAddress = 'https://release.zephlume.app/';
+    writeFileSync(
+      path.join(scratch, '.env.production'),
+      lines({ EXPO_PUBLIC_START_ADDRESS: startAddress }),
+    );
+    const shellApiKey = 'AIzaSyDdVgKwhZl0sTTTLZ7iTmt1r3N2cJLnaDk';
+    expo(
+      scratch,
+      { APP_VARIANT: 'production', EXPO_PUBLIC_FIREBASE_API_KEY: shellApiKey },
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      'dist/android',
+    );
+    const bundleDir = path.join(scratch, 'dist/android/_expo/static/js/android');
+    const bundle = readdirSync(bundleDir).find((file) => file.endsWith('.hbc'));
+    expect(bundle).toBeDefined();
+    const strings = readFileSync(path.join(bundleDir, bundle!), 'latin1');
+    [
+      startAddress,
+      shellApiKey,
+      publisherSettings.EXPO_PUBLIC_FIREBASE_APP_ID,
+      publisherSettings.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
+    ].forEach((value) => expect(strings).toContain(value));
+    [
+      publisherSettings.EXPO_PUBLIC_START_ADDRESS,
+      publisherSettings.EXPO_PUBLIC_FIREBASE_API_KEY,
+    ].forEach((value) => expect(strings).not.toContain(value));
   });
 
   it('exports the Hermes bundle with only the ads modules the app takes, without warnings', () => {

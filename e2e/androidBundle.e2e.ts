@@ -241,7 +241,9 @@ describe('the exported Android bundle in a headless host', () => {
   });
 
   it('carries the settings as the build validated them, with no module or text of the validator', () => {
-    const validator = /\/src\/core\/(settings|buildSettings|unreachableHosts)\.ts$/;
+    // With the library that classifies the start address's host for it.
+    const validator =
+      /\/src\/core\/(settings|buildSettings|unreachableHosts)\.ts$|\/node_modules\/ipaddr\.js\//;
     expect(modules.filter((module) => validator.test(module.path ?? ''))).toEqual([]);
     const { startAddress, firebaseApiKey } = appSettingTable;
     [
@@ -249,6 +251,7 @@ describe('the exported Android bundle in a headless host', () => {
       startAddress.shape,
       firebaseApiKey.defaultValue,
       'Invalid settings',
+      'ipaddr:',
     ].forEach((text) => expect(bundle.source).not.toContain(text));
   });
 

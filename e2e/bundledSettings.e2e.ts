@@ -82,10 +82,12 @@ describe("the app's settings in Metro's bundles", () => {
   });
 
   it.each([
-    ['EXPO_PUBLIC_START_ADDRESS', 'http://play.zephlume.app/'],
-    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'Zephlume'],
-    ['EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS', 'yes'],
-  ] as const)('fail the bundling on a bad %s, in the validator’s words', (name, value) => {
+    ['EXPO_PUBLIC_START_ADDRESS', 'http://play.zephlume.app/', 'must be '],
+    ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'Zephlume', 'must be '],
+    ['EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS', 'yes', 'must be '],
+    // As a quoted .env line gives it, which URL parsers would read as the address.
+    ['EXPO_PUBLIC_START_ADDRESS', ' https://play.zephlume.app/', 'starts with a space '],
+  ] as const)('fail the bundling on a bad %s, in the validator’s words', (name, value, line) => {
     const environment = setEnvironment({ ...publisherSettings, [name]: value });
     const validatorMessage = (() => {
       try {
@@ -95,7 +97,7 @@ describe("the app's settings in Metro's bundles", () => {
       }
       throw new Error(`${name}=${value} passed the validator`);
     })();
-    expect(validatorMessage).toMatch(new RegExp(`^Invalid settings:\n- ${name} must be `));
+    expect(validatorMessage.startsWith(`Invalid settings:\n- ${name} ${line}`)).toBe(true);
     expect(() => compile(metro)).toThrow(validatorMessage);
   });
 });

@@ -44,6 +44,26 @@ describe('a bad setting', () => {
     expect(output).not.toMatch(/^\s+at /m);
   });
 
+  it("in a .env file that @expo/env refuses stops an export with @expo/env's lines, once and without a stack trace", () => {
+    const scratch = scratchCopy();
+    try {
+      writeFileSync(path.join(scratch, '.env'), 'NODE_OPTIONS=--require ./elsewhere.js\n');
+      const { status, output } = run(
+        'npx expo export --platform android --output-dir dist/bad',
+        {},
+        scratch,
+      );
+      expect(status).toBe(1);
+      expect(
+        occurrences(output, 'Refused to load dangerous environment variables from .env files.'),
+      ).toBe(1);
+      expect(output).toContain('.env: NODE_OPTIONS');
+      expect(output).not.toMatch(/^\s+at /m);
+    } finally {
+      removeScratchCopies();
+    }
+  });
+
   it('set in a .env file is the one in force for the preview, not the demo site', () => {
     const scratch = scratchCopy();
     try {

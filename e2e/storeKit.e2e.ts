@@ -56,6 +56,17 @@ describe('npm run store-kit', () => {
     ],
     ['the sample package', { ...publisherSettings, ANDROID_PACKAGE: 'com.example.zephlume' }],
     [
+      "the docs' sample package",
+      { ...publisherSettings, ANDROID_PACKAGE: 'com.yourstudio.zephlume' },
+    ],
+    [
+      'a start address with a space before it',
+      {
+        ...publisherSettings,
+        EXPO_PUBLIC_START_ADDRESS: ` ${publisherSettings.EXPO_PUBLIC_START_ADDRESS}`,
+      },
+    ],
+    [
       "another project's bucket",
       {
         ...publisherSettings,

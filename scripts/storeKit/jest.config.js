@@ -1,9 +1,9 @@
 /**
- * The store kit's tests: a Node program, run on Node, apart from the app's tests and their
- * React Native preset.
+ * The build tools' tests (the store kit, and the .env reading it shares with app.config.ts):
+ * Node programs, run on Node, apart from the app's tests and their React Native preset.
  */
 module.exports = {
   rootDir: '../..',
-  roots: ['<rootDir>/scripts/storeKit'],
+  roots: ['<rootDir>/scripts'],
   testEnvironment: 'node',
 };

@@ -4,7 +4,7 @@ import { readSettings } from '../../src/core/buildSettings';
 import { policyText } from '../../src/content/policyText';
 import { readBuildFacts } from './buildFacts';
 import { policyServices, servicesNotShippedWarnings } from './policyServices';
-import { envFilesLine, loadProjectEnvFiles } from './projectEnvFiles';
+import { envFilesLine, loadProjectEnvFiles } from '../projectEnvFiles';
 import { makeStoreKit, storeKitFolder, writeStoreKit } from './storeKit';
 
 const projectRoot = path.resolve(__dirname, '../..');

@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { publisherSettings } from '../test/publisherSettings';
 import { readSettings, type SettingName } from './buildSettings';
 import {
@@ -104,7 +107,6 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_FIREBASE_APP_ID', '1::android:f1bf012572b04063'],
     ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:123456789012:android:'],
     ['EXPO_PUBLIC_FIREBASE_APP_ID', '123456789012:android:f1bf012572b04063'],
-    ['EXPO_PUBLIC_FIREBASE_APP_ID', '1:123456789012:android:f1bf012572b04063 '],
     ['EXPO_PUBLIC_FIREBASE_APP_ID', 'Zephlume (Android)'],
     ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'Zephlume-Game'],
     ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'zephlume-'],
@@ -361,19 +363,82 @@ describe('build variants', () => {
     }
   });
 
-  it.each([
-    ['com.example.game', true],
-    ['app.zephlume', true],
-    ['zephlume', false],
-    ['com.example.', false],
-    ['com.1example.game', false],
-  ])('takes %s as the Android package: %s', (androidPackage, isValid) => {
-    const read = () => readAll({ ANDROID_PACKAGE: androidPackage });
-    if (isValid) {
-      expect(read().androidPackage).toBe(androidPackage);
-    } else {
-      expect(read).toThrow(/ANDROID_PACKAGE must be a Java package name/);
-    }
+  const shape =
+    'ANDROID_PACKAGE must be a Java package name of two or more dot-separated parts, the reversed domain and the app, such as "com.<studio>.zephlume"';
+  const segment = (text: string) => `ANDROID_PACKAGE has the segment "${text}"`;
+  const javaKeyword = (word: string) =>
+    `${segment(word)}, a Java keyword, which Gradle refuses in a package name`;
+  const kotlinKeyword = (word: string) =>
+    `${segment(word)}, a Kotlin keyword, which the app's Kotlin sources cannot name as their package`;
+  // What Gradle, the Java and Kotlin compilers and the Android docs refuse, in every variant.
+  it.each<[string, string | null]>([
+    ['com.zephlume.game', null],
+    ['app.zephlume', null],
+    ['com.Zephlume_Studio.zephlume2', null],
+    ['com.newgame.zephlume', null],
+    ['com.news.zephlume', null],
+    ['com.funhouse.zephlume', null],
+    // Java's restricted identifiers, which packages may use.
+    ['com.record.yield.sealed', null],
+    ['zephlume', shape],
+    [
+      'com.example.',
+      'ANDROID_PACKAGE has an empty segment (part 3), which a package name cannot have',
+    ],
+    [
+      'com..zephlume',
+      'ANDROID_PACKAGE has an empty segment (part 2), which a package name cannot have',
+    ],
+    [
+      '.com.zephlume',
+      'ANDROID_PACKAGE has an empty segment (part 1), which a package name cannot have',
+    ],
+    [
+      'com.1example.game',
+      `${segment('1example')}, which starts with a digit: a segment starts with a letter`,
+    ],
+    [
+      'com._zephlume.game',
+      `${segment('_zephlume')}, which starts with "_": a segment starts with a letter`,
+    ],
+    ['com._.game', `${segment('_')}, which starts with "_": a segment starts with a letter`],
+    [
+      'com.my-studio.game',
+      `${segment('my-studio')}, with "-": a segment is letters (a-z, A-Z), digits and "_" only`,
+    ],
+    [
+      'com.studié.game',
+      `${segment('studié')}, with "é": a segment is letters (a-z, A-Z), digits and "_" only`,
+    ],
+    ['com.new.zephlume', javaKeyword('new')],
+    ['com.zephlume.class', javaKeyword('class')],
+    ['int.zephlume', javaKeyword('int')],
+    ['com.goto.zephlume', javaKeyword('goto')],
+    ['com.true.zephlume', javaKeyword('true')],
+    ['com.false.zephlume', javaKeyword('false')],
+    ['com.null.zephlume', javaKeyword('null')],
+    ['com.fun.zephlume', kotlinKeyword('fun')],
+    ['com.zephlume.object', kotlinKeyword('object')],
+    ['com.val.var', `${kotlinKeyword('val')}\n- ${kotlinKeyword('var')}`],
+    ['com.when.is', `${kotlinKeyword('when')}\n- ${kotlinKeyword('is')}`],
+    [
+      'com.new.1up',
+      `${javaKeyword('new')}\n- ${segment('1up')}, which starts with a digit: a segment starts with a letter`,
+    ],
+  ])('ANDROID_PACKAGE = "%s"', (androidPackage, line) => {
+    ['development', 'preview', 'production'].forEach((variant) => {
+      const read = () =>
+        readSettings({
+          ...publisherSettings,
+          APP_VARIANT: variant,
+          ANDROID_PACKAGE: androidPackage,
+        });
+      if (line === null) {
+        expect(read).not.toThrow();
+      } else {
+        expect(read).toThrow(new SettingsError(`Invalid settings:\n- ${line}`));
+      }
+    });
   });
 });
 
@@ -388,7 +453,7 @@ describe('the versionCode of a local build', () => {
   });
 
   // Play takes whole numbers up to 2100000000; anything else would fail only at upload.
-  it.each(['0', '-1', '2100000001', '9999999999', '12345678901', '1.5', '1e3', '07', ' 7', 'one'])(
+  it.each(['0', '-1', '2100000001', '9999999999', '12345678901', '1.5', '1e3', '07', 'one'])(
     'refuses ANDROID_VERSION_CODE = "%s"',
     (value) => {
       expect(() => readWith('ANDROID_VERSION_CODE', value)).toThrow(
@@ -414,9 +479,51 @@ describe('what only a production build refuses', () => {
     return [];
   }
   const publicNeeded = "; a production build needs the https address of the game's public site";
-  const loopback = `EXPO_PUBLIC_START_ADDRESS is a loopback address (localhost, 127.0.0.0/8, [::1]), such as the demo site's or a local server's, which on a phone is the phone itself${publicNeeded}`;
-  const privateNetwork = `EXPO_PUBLIC_START_ADDRESS is a private network address (10/8, 172.16/12, 192.168/16, 169.254/16, fc00::/7, fe80::/10 or a .local name), which phones outside that network cannot reach${publicNeeded}`;
-  const reserved = `EXPO_PUBLIC_START_ADDRESS is a name reserved for examples and tests (example.com, .net and .org, .example, .test, .invalid, .localhost), which never resolves to a site${publicNeeded}`;
+  const startAddress = (reason: string) => `EXPO_PUBLIC_START_ADDRESS ${reason}${publicNeeded}`;
+  const loopback = startAddress(
+    "is a loopback address (localhost and its aliases, 127.0.0.0/8, 0.0.0.0/8, [::1], [::]), such as the demo site's or a local server's, which on a phone is the phone itself",
+  );
+  const privateNetwork = startAddress(
+    'is a private network address (10/8, 172.16/12, 192.168/16, fc00::/7), which phones outside that network cannot reach',
+  );
+  const linkLocal = startAddress(
+    "is a link-local address (169.254/16, fe80::/10), which reaches no further than the phone's own network link",
+  );
+  const siteLocal = startAddress(
+    'is a site-local address (fec0::/10), a range IPv6 gave up, which no network routes',
+  );
+  const sharedAddress = startAddress(
+    "is in carrier-grade NAT's shared address space (100.64.0.0/10), which only the carrier's own network reaches",
+  );
+  const multicast = startAddress(
+    'is a multicast or broadcast address (224.0.0.0/4, 255.255.255.255, ff00::/8), which names a group of hosts, not a site',
+  );
+  const specialPurpose = startAddress(
+    'is an address reserved for documentation, benchmarks or another special purpose (such as 192.0.2.0/24, 198.51.100.0/24, 203.0.113.0/24, 198.18.0.0/15, 240.0.0.0/4, 2001:db8::/32), which no site is served from',
+  );
+  const ipv4Compatible = startAddress(
+    'is an IPv4-compatible IPv6 address ([::a.b.c.d]), a deprecated form that no network routes',
+  );
+  const translated = startAddress(
+    'is an IPv4 address in a NAT64 prefix (64:ff9b::/96), which only networks with NAT64 route',
+  );
+  const unassigned = startAddress(
+    'is an IPv6 address outside the global unicast space (2000::/3), which no network routes to a site',
+  );
+  const localName = startAddress(
+    'is a name that only a local network resolves (.local, .home.arpa, .internal, or a name of one label)',
+  );
+  const reserved = startAddress(
+    'is a name reserved for examples and tests (example.com, .net and .org, .example, .test, .invalid), which never resolves to a site',
+  );
+  const onion = startAddress('is a Tor onion service (.onion), which the web view cannot reach');
+  const emptyLabel = startAddress(
+    'has an empty label in its host (two dots in a row, a leading dot, or more than one trailing dot), which DNS cannot look up',
+  );
+  const wildcardDns = startAddress(
+    'is a name that resolves to an address a phone cannot reach (lvh.me and localtest.me to the phone itself, a nip.io or sslip.io name to the address written in it)',
+  );
+  const portZero = startAddress('names port 0, which no server listens on');
   const plainHttp = `EXPO_PUBLIC_START_ADDRESS is a plain http address, which a release build never loads (it allows no cleartext traffic)${publicNeeded}`;
 
   describe.each(['development', 'preview'])('and a %s build takes', (variant) => {
@@ -430,6 +537,8 @@ describe('what only a production build refuses', () => {
       'https://zephlume.local/',
       'https://zephlume.example/',
       'https://example.com/game/',
+      'https://10.0.0.1.nip.io/',
+      'https://zephlume/',
     ])('the start address %s', (address) => {
       expect(
         readSettings({ APP_VARIANT: variant, EXPO_PUBLIC_START_ADDRESS: address }).app.startAddress,
@@ -487,15 +596,17 @@ describe('what only a production build refuses', () => {
     ['https://172.16.0.1/', [privateNetwork]],
     ['https://172.31.255.255/', [privateNetwork]],
     ['https://192.168.1.20:8443/', [privateNetwork]],
-    ['https://169.254.1.1/', [privateNetwork]],
+    ['https://169.254.1.1/', [linkLocal]],
     ['https://0xc0.0xa8.1.1/', [privateNetwork]],
     ['https://[::ffff:192.168.1.1]/', [privateNetwork]],
     ['https://[::ffff:a00:1]/', [privateNetwork]],
     ['https://[fd12:3456::1]/', [privateNetwork]],
     ['https://[fc00::1]/', [privateNetwork]],
-    ['https://[fe80::1]/', [privateNetwork]],
-    ['https://zephlume.local/', [privateNetwork]],
-    ['https://Zephlume.LOCAL./', [privateNetwork]],
+    ['https://[fe80::1]/', [linkLocal]],
+    ['https://[febf::1]/', [linkLocal]],
+    ['https://[fec0::1]/', [siteLocal]],
+    ['https://zephlume.local/', [localName]],
+    ['https://Zephlume.LOCAL./', [localName]],
     // The README's sample address, and each reserved name.
     ['https://zephlume.example/', [reserved]],
     ['https://example/', [reserved]],
@@ -505,25 +616,73 @@ describe('what only a production build refuses', () => {
     ['https://play.example.org/', [reserved]],
     ['https://zephlume.test/', [reserved]],
     ['https://zephlume.invalid/', [reserved]],
-    ['https://zephlume.localhost/', [reserved]],
+    ['https://zephlume.localhost/', [loopback]],
+    // Documentation ranges, groups, carrier-grade NAT and the other hosts no phone reaches.
+    ['https://192.0.2.10/', [specialPurpose]],
+    ['https://198.51.100.7/', [specialPurpose]],
+    ['https://203.0.113.40/', [specialPurpose]],
+    ['https://[2001:db8::1]/', [specialPurpose]],
+    ['https://224.0.0.1/', [multicast]],
+    ['https://255.255.255.255/', [multicast]],
+    ['https://100.64.0.1/', [sharedAddress]],
+    ['https://[::127.0.0.1]/', [ipv4Compatible]],
+    ['https://[64:ff9b::808:808]/', [translated]],
+    ['https://[fe7f::1]/', [unassigned]],
+    ['https://play.zephlume.app:0/', [portZero]],
+    ['http://localhost:0/', [loopback, portZero, plainHttp]],
+    ['https://zephlumegameabcdefghijklmnopqrstuvwxyz234567abcdefghijklmn.onion/', [onion]],
+    ['https://printer.home.arpa/', [localName]],
+    ['https://zephlume.internal/', [localName]],
+    ['https://localhost.localdomain/', [loopback]],
+    ['https://ip6-localhost/', [loopback]],
+    ['https://zephlume/', [localName]],
+    ['https://localhost../', [emptyLabel]],
+    ['https://example.com../', [emptyLabel]],
+    ['https://10.0.0.1.nip.io/', [wildcardDns]],
+    ['https://127.0.0.1.sslip.io/', [wildcardDns]],
+    ['https://lvh.me/', [wildcardDns]],
+    ['https://8.8.8.8.nip.io/', []],
   ])('production: the start address %s', (address, lines) => {
     expect(productionLines({ EXPO_PUBLIC_START_ADDRESS: address })).toEqual(lines);
   });
 
-  const samplePackage =
-    "ANDROID_PACKAGE is in com.example, the sample package, which Google Play refuses; a production build needs the publisher's own package";
+  const restricted = (prefix: string) =>
+    `ANDROID_PACKAGE is in ${prefix}, which Google Play refuses as restricted; a production build needs the publisher's own package`;
+  const docsSample =
+    "ANDROID_PACKAGE is the docs' sample package; a production build needs the publisher's own, which can never change once uploaded";
   it.each<[string, string[]]>([
     ['com.zephlumestudio.zephlume', []],
     // Its own package, named outright.
     ['app.zephlume', []],
     ['com.examples.zephlume', []],
     ['org.example.zephlume', []],
-    ['com.example', [samplePackage]],
-    ['com.example.zephlume', [samplePackage]],
-    ['com.example.game.free', [samplePackage]],
+    ['com.androidgames.zephlume', []],
+    ['com.yourstudios.zephlume', []],
+    ['com.example', [restricted('com.example')]],
+    ['com.example.zephlume', [restricted('com.example')]],
+    ['com.example.game.free', [restricted('com.example')]],
+    ['COM.EXAMPLE.zephlume', [restricted('com.example')]],
+    ['Com.Example', [restricted('com.example')]],
+    ['com.android.zephlume', [restricted('com.android')]],
+    ['com.Android.zephlume', [restricted('com.android')]],
+    ['com.yourstudio.zephlume', [docsSample]],
+    ['com.YourStudio.zephlume', [docsSample]],
+    ['com.yourstudio.game', [docsSample]],
     ['', ["ANDROID_PACKAGE is not set; a production build needs the publisher's own value"]],
   ])('production: ANDROID_PACKAGE = "%s"', (androidPackage, lines) => {
     expect(productionLines({ ANDROID_PACKAGE: androidPackage })).toEqual(lines);
+  });
+
+  const sampleAddress = `EXPO_PUBLIC_START_ADDRESS is a sample address from the docs${publicNeeded}`;
+  it.each<[string, string[]]>([
+    ['https://play.yourstudio.com/', [sampleAddress]],
+    ['https://play.yourstudio.com/game/', [sampleAddress]],
+    ['https://PLAY.YourStudio.com/', [sampleAddress]],
+    ['https://google.github.io/webview-ads/test/', [sampleAddress]],
+    ['https://google.github.io/', []],
+    ['https://play.yourstudio.community/', []],
+  ])('production: the sample start address %s', (address, lines) => {
+    expect(productionLines({ EXPO_PUBLIC_START_ADDRESS: address })).toEqual(lines);
   });
 
   const otherProjectsBucket =
@@ -574,7 +733,7 @@ describe('the orientation', () => {
     );
   });
 
-  it.each(['Portrait', 'sideways', 'portrait-upside-down', 'landscape ', 'auto'])(
+  it.each(['Portrait', 'sideways', 'portrait-upside-down', 'auto'])(
     'refuses APP_ORIENTATION = "%s"',
     (value) => {
       expect(() => readWith('APP_ORIENTATION', value)).toThrow(
@@ -584,4 +743,130 @@ describe('the orientation', () => {
       );
     },
   );
+});
+
+describe('white space and control characters', () => {
+  // A value of each kind of setting that every variant takes.
+  const goodValues: Record<SettingName, string> = {
+    ...publisherSettings,
+    APP_VARIANT: 'production',
+    APP_ORIENTATION: 'landscape',
+    ANDROID_VERSION_CODE: '7',
+    EXPO_PUBLIC_ADS_TEST_DEVICE_IDS: deviceA,
+    EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY: 'eea',
+    EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS: 'off',
+    EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING: 'PG',
+    EXPO_PUBLIC_ADS_CHILD_DIRECTED: 'true',
+    EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT: 'false',
+  };
+  const rule = '; a setting may not start or end with white space nor hold a control character';
+  const strays: [string, (value: string) => string, string][] = [
+    ['a leading space', (value) => ` ${value}`, 'starts with a space (U+0020)'],
+    ['a trailing space', (value) => `${value} `, 'ends with a space (U+0020)'],
+    ['a leading tab', (value) => `\t${value}`, 'starts with a tab (U+0009)'],
+    ['a trailing line break', (value) => `${value}\n`, 'ends with a line break (U+000A)'],
+    ['a Windows line end', (value) => `${value}\r\n`, 'ends with a line break (U+000A)'],
+    ['a carriage return', (value) => `${value}\r`, 'ends with a carriage return (U+000D)'],
+    ['a no-break space', (value) => `${value}\u00a0`, 'ends with a no-break space (U+00A0)'],
+    ['a byte order mark', (value) => `\ufeff${value}`, 'starts with a byte order mark (U+FEFF)'],
+    [
+      'a bell inside',
+      (value) => `${value.slice(0, 2)}\u0007${value.slice(2)}`,
+      'holds a control character (U+0007)',
+    ],
+    [
+      'a tag character inside, beyond the first plane',
+      (value) => `${value.slice(0, 2)}\u{e0001}${value.slice(2)}`,
+      'holds an invisible formatting character (U+E0001)',
+    ],
+    [
+      'a zero-width space inside',
+      (value) => `${value.slice(0, 2)}\u200b${value.slice(2)}`,
+      'holds an invisible formatting character (U+200B)',
+    ],
+  ];
+  const cases = (Object.keys(goodValues) as SettingName[]).flatMap((name) =>
+    strays.map(([stray, add, found]) => [name, stray, add(goodValues[name]), found] as const),
+  );
+
+  it.each(['development', 'preview'])('a %s build takes the good values as they are', (variant) => {
+    expect(() => readSettings({ ...goodValues, APP_VARIANT: variant })).not.toThrow();
+  });
+
+  describe.each(['development', 'preview', 'production'])('in a %s build', (variant) => {
+    it.each(cases)('refuses %s with %s, saying what it found', (name, _stray, value, found) => {
+      const environment = {
+        ...(variant === 'production' ? publisherSettings : {}),
+        APP_VARIANT: variant,
+        [name]: value,
+      };
+      expect(() => readSettings(environment)).toThrow(
+        new SettingsError(`Invalid settings:\n- ${name} ${found}${rule}`),
+      );
+    });
+  });
+
+  it.each(cases.filter(([name]) => name.startsWith('EXPO_PUBLIC_')))(
+    "refuses %s with %s where the bundle reads the app's settings",
+    (name, _stray, value, found) => {
+      expect(() => readAppSettings({ ...appUnset, [name]: value })).toThrow(
+        new SettingsError(`Invalid settings:\n- ${name} ${found}${rule}`),
+      );
+    },
+  );
+
+  it('names the character and never the value', () => {
+    const key = `${publisherSettings.EXPO_PUBLIC_FIREBASE_API_KEY}\n`;
+    expect(() => readSettings({ EXPO_PUBLIC_FIREBASE_API_KEY: key })).toThrow(
+      /line break \(U\+000A\)/,
+    );
+    expect(() => readSettings({ EXPO_PUBLIC_FIREBASE_API_KEY: key })).not.toThrow(
+      publisherSettings.EXPO_PUBLIC_FIREBASE_API_KEY,
+    );
+  });
+});
+
+describe("the docs' samples", () => {
+  const projectRoot = path.resolve(__dirname, '../..');
+  const pages = [
+    'README.md',
+    ...readdirSync(path.join(projectRoot, 'docs'))
+      .filter((file) => file.endsWith('.md'))
+      .map((file) => `docs/${file}`),
+  ];
+  // The settings that a production build wants the publisher's own values of, or none of.
+  const ownValues = [
+    ...Object.keys(publisherSettings),
+    'EXPO_PUBLIC_ADS_TEST_DEVICE_IDS',
+    'EXPO_PUBLIC_ADS_DEBUG_GEOGRAPHY',
+  ].join('|');
+  // As a shell line sets one ("NAME=value"), and as `eas env:create` does.
+  const samplePattern = new RegExp(
+    `(?:\\b(${ownValues})=|--name (${ownValues}) --value )([^\\s\`]+)`,
+    'g',
+  );
+  const samples = pages.flatMap((page) =>
+    [...readFileSync(path.join(projectRoot, page), 'utf8').matchAll(samplePattern)].map(
+      ([, assigned, created, value]) => [page, (assigned ?? created)!, value!] as const,
+    ),
+  );
+
+  it('are found where the release steps show them', () => {
+    expect(samples).toEqual(
+      expect.arrayContaining([
+        ['docs/building-and-releasing.md', 'ANDROID_PACKAGE', 'com.yourstudio.zephlume'],
+        [
+          'docs/building-and-releasing.md',
+          'EXPO_PUBLIC_START_ADDRESS',
+          'https://play.yourstudio.com/',
+        ],
+      ]),
+    );
+  });
+
+  it.each(samples)('%s: %s = %s is refused in production', (_page, name, value) => {
+    expect(() =>
+      readSettings({ ...publisherSettings, APP_VARIANT: 'production', [name]: value }),
+    ).toThrow(new RegExp(`^- ${name} `, 'm'));
+  });
 });

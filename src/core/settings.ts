@@ -40,6 +40,8 @@ type RowBase<Name extends string> = {
   defaultValue: string;
   shape: string;
   isValid: (value: string) => boolean;
+  /** What is wrong with a value that is not valid, a line each, where that says more than its shape. */
+  flaws?: (value: string) => string[];
   /**
    * What a production build refuses: the development default, any of Google's test ids, any
    * value at all of a development aid, or (for a default that only development may use) no
@@ -284,11 +286,47 @@ export type AppSettingName = SettingNameOf<typeof appSettingTable>;
 /** Each of the app's variables by name: a name left out fails the type check. */
 export type AppSettingsEnvironment = { readonly [Name in AppSettingName]: string | undefined };
 
+const characterNames: Record<string, string> = {
+  ' ': 'a space',
+  '\t': 'a tab',
+  '\n': 'a line break',
+  '\r': 'a carriage return',
+  '\u00a0': 'a no-break space',
+  '\ufeff': 'a byte order mark',
+};
+
+function characterName(character: string): string {
+  const codePoint = `U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
+  const kind = /\p{Cc}/u.test(character)
+    ? 'a control character'
+    : /\s/.test(character)
+      ? 'a white-space character'
+      : 'an invisible formatting character';
+  return `${characterNames[character] ?? kind} (${codePoint})`;
+}
+
+/**
+ * What a value holds that no setting may: white space at either end, which a quoted .env line
+ * or a pasted value keeps and URL parsers quietly drop, or a control or invisible formatting
+ * character anywhere. Names the character, never the value; the value is never trimmed.
+ */
+function strayCharacter(value: string): string | undefined {
+  const rule = 'a setting may not start or end with white space nor hold a control character';
+  if (/^\s/.test(value)) {
+    return `starts with ${characterName(value[0]!)}; ${rule}`;
+  }
+  if (/\s$/.test(value)) {
+    return `ends with ${characterName(value.at(-1)!)}; ${rule}`;
+  }
+  const hidden = /[\p{Cc}\p{Cf}]/u.exec(value)?.[0];
+  return hidden === undefined ? undefined : `holds ${characterName(hidden)}; ${rule}`;
+}
+
 /**
  * Reads each row of `table` from `environment`, taking the default for an unset or empty
- * variable, and adds to `problems` each bad setting with the shape it expects, and in a
- * production build each test, placeholder or missing value. The value itself is left out of
- * the lines, as some of them are keys.
+ * variable, and adds to `problems` each bad setting: a stray character it holds, else the
+ * shape it expects, and in a production build each test, placeholder or missing value. The
+ * value itself is left out of the lines, as some of them are keys.
  */
 export function readTable<Values>(
   table: SettingTable<Values>,
@@ -298,12 +336,15 @@ export function readTable<Values>(
 ): Values {
   const values: Record<string, unknown> = {};
   for (const [key, row] of Object.entries<AnyRow>(table)) {
-    const { name, defaultValue, shape, isValid, parse } = row;
+    const { name, defaultValue, shape, isValid, flaws, parse } = row;
     const given = environment[name] ?? '';
     const value = given || defaultValue;
     const refusal = isProduction ? productionRefusal(row, value, given !== '') : undefined;
-    if (!isValid(value)) {
-      addProblem(problems, name, `must be ${shape}`);
+    const stray = strayCharacter(given);
+    if (stray !== undefined) {
+      addProblem(problems, name, stray);
+    } else if (!isValid(value)) {
+      (flaws?.(value) ?? [`must be ${shape}`]).forEach((flaw) => addProblem(problems, name, flaw));
     } else if (refusal !== undefined) {
       addProblem(problems, name, refusal);
     }
