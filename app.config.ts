@@ -3,13 +3,14 @@ import { ConfigError, type ExpoConfig } from 'expo/config';
 import path from 'node:path';
 
 import type { BuildSettings } from './src/core/buildSettings';
+import type { AppSettings } from './src/core/settings';
 
 /**
  * The settings of this build, checked with the app's own, which ship in its bundle. A bad
  * value stops it here as a ConfigError, which Expo's tools print once and without a stack
  * trace: the lines name each bad setting, and that is enough.
  */
-function readBuildSettings(): BuildSettings {
+function readBuildSettings(): { app: AppSettings; build: BuildSettings } {
   try {
     // Loaded the way Expo loads this file, since Node cannot require TypeScript by itself:
     // the validator and the host check first, which buildSettings.ts then finds loaded.
@@ -18,7 +19,7 @@ function readBuildSettings(): BuildSettings {
     const { readSettings } = loadModuleSync(
       path.join(__dirname, 'src/core/buildSettings.ts'),
     ) as typeof import('./src/core/buildSettings');
-    return readSettings(process.env).build;
+    return readSettings(process.env);
   } catch (error) {
     if (error instanceof Error && error.name === 'SettingsError') {
       throw new ConfigError(error.message, 'INVALID_CONFIG');
@@ -27,7 +28,7 @@ function readBuildSettings(): BuildSettings {
   }
 }
 
-const settings = readBuildSettings();
+const { app: appSettings, build: settings } = readBuildSettings();
 const isDevelopment = settings.appVariant === 'development';
 
 /** Background of the adaptive icon and of the splash screen, matching the icon's sky. */
@@ -91,6 +92,19 @@ const config: ExpoConfig = {
         androidAppId: settings.admobAndroidAppId,
         // App measurement waits for the SDK's start, which waits for consent.
         delayAppMeasurementInit: true,
+      },
+    ],
+    [
+      './plugins/withFirebaseOnAndroid',
+      {
+        app: {
+          apiKey: appSettings.firebaseApiKey,
+          appId: appSettings.firebaseAppId,
+          projectId: appSettings.firebaseProjectId,
+          storageBucket: appSettings.firebaseStorageBucket,
+          androidPackage: settings.androidPackage,
+        },
+        analytics: appSettings.analytics,
       },
     ],
     './plugins/withExternalLinkQueries',
