@@ -1,7 +1,6 @@
 const ts = require('typescript');
 
 /** Unit and component tests, on Android's flavour of React Native. */
-const firebaseCommonJs = (name) => `<rootDir>/node_modules/${name}/dist/index.cjs.js`;
 
 /**
  * The `paths` of tsconfig.json as module mappings, so that Jest resolves them as Metro does:
@@ -28,10 +27,5 @@ module.exports = {
   // A test that launches the whole app in a fresh module registry transforms its graph on a
   // cold cache first; on a loaded CI machine that alone has taken over Jest's 5 s default.
   testTimeout: 30000,
-  moduleNameMapper: {
-    ...tsconfigPathMappings(),
-    // jest-expo resolves firebase to its ES-module build, which Jest cannot load.
-    '^firebase/app$': firebaseCommonJs('firebase/app'),
-    '^@firebase/(app|util|component|logger)$': firebaseCommonJs('@firebase/$1'),
-  },
+  moduleNameMapper: tsconfigPathMappings(),
 };

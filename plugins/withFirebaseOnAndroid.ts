@@ -9,30 +9,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import {
+  analyticsMetaData,
   generatedGoogleServicesPath,
   googleServicesFile,
   type FirebaseAndroidApp,
-} from './googleServicesFile';
+} from './firebaseBuildFiles';
 
 type Props = { app: FirebaseAndroidApp; analytics: boolean };
-
-/**
- * The manifest's word to Google Analytics for Firebase, read as the process starts: Consent
- * Mode's four purposes denied until the consent step ends, no automatic screen views (the app
- * logs its tabs), and, with Analytics off, no collection at all. React Native Firebase's own
- * manifest sets these keys from a firebase.json; the app's values replace them.
- */
-function analyticsMetaData(analytics: boolean): Record<string, string> {
-  return {
-    google_analytics_default_allow_analytics_storage: 'false',
-    google_analytics_default_allow_ad_storage: 'false',
-    google_analytics_default_allow_ad_user_data: 'false',
-    google_analytics_default_allow_ad_personalization_signals: 'false',
-    google_analytics_automatic_screen_reporting_enabled: 'false',
-    firebase_analytics_collection_enabled: String(analytics),
-    firebase_analytics_collection_deactivated: String(!analytics),
-  };
-}
 
 const withAnalyticsMetaData: ConfigPlugin<boolean> = (config, analytics) =>
   withAndroidManifest(config, (config) => {

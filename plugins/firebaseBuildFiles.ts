@@ -1,5 +1,5 @@
 /**
- * The google-services.json of an Android build, made from the app's Firebase settings: the
+ * What an Android build tells Firebase's native SDK. The google-services.json, made from the app's Firebase settings: the
  * file the Firebase console hands out, reduced to what the google-services Gradle plugin
  * reads for a default app. Firebase ids are no secrets, but they belong to the publisher's
  * environment, so the file is written for each build and never committed.
@@ -57,5 +57,23 @@ export function googleServicesFile(app: FirebaseAndroidApp): GoogleServicesFile 
       },
     ],
     configuration_version: '1',
+  };
+}
+
+/**
+ * The manifest's word to Google Analytics for Firebase, read as the process starts: Consent
+ * Mode's four purposes denied until the consent step ends, no automatic screen views (the app
+ * logs its tabs), and, with Analytics off, no collection at all. React Native Firebase's own
+ * manifest sets these keys from a firebase.json; the app's values replace them.
+ */
+export function analyticsMetaData(analytics: boolean): Record<string, string> {
+  return {
+    google_analytics_default_allow_analytics_storage: 'false',
+    google_analytics_default_allow_ad_storage: 'false',
+    google_analytics_default_allow_ad_user_data: 'false',
+    google_analytics_default_allow_ad_personalization_signals: 'false',
+    google_analytics_automatic_screen_reporting_enabled: 'false',
+    firebase_analytics_collection_enabled: String(analytics),
+    firebase_analytics_collection_deactivated: String(!analytics),
   };
 }
