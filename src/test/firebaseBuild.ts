@@ -1,4 +1,4 @@
-import { analyticsMetaData, googleServicesFile } from '../../plugins/firebaseBuildFiles';
+import { analyticsMetaData, googleServicesFile } from '../../plugins/withFirebaseOnAndroid';
 import { readSettings } from '../core/buildSettings';
 import type { SettingsEnvironment } from '../core/settings';
 import type { FirebaseBuild } from './native/nativeModules';

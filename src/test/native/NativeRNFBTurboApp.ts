@@ -1,4 +1,4 @@
-import type { GoogleServicesFile } from '../../../plugins/firebaseBuildFiles';
+import type { GoogleServicesFile } from '../../../plugins/withFirebaseOnAndroid';
 import type { NativeMap } from './JavaScriptSide';
 import type { ModuleMethods } from './JavaTurboModule';
 
