@@ -7,7 +7,9 @@ const path = require('node:path');
 
 const reactNativePresetResolver = require('@react-native/jest-preset/jest/resolver.js');
 
-// React Native Firebase's native-module lookup, resolved as metro.config.js resolves it.
+// React Native Firebase's modules reach the app package's native-module lookup by a path that
+// its `exports` map sends to the web fallback (which brings Firebase's web SDK). Metro tries the
+// platform's file for that target, and takes nativeModule.android.js; Jest takes it here.
 const firebaseNativeModuleLookup = '@react-native-firebase/app/dist/module/internal/nativeModule';
 const firebaseNativeModuleFile = path.join(
   path.dirname(require.resolve('@react-native-firebase/app/package.json')),

@@ -107,19 +107,24 @@ const withAnalyticsMetaData: ConfigPlugin<boolean> = (config, analytics) =>
 /**
  * Firebase's native SDK: the app package's own plugin (the google-services Gradle plugin, and
  * the copy of the file it is handed), given the google-services.json written here from the
- * settings, and the manifest's Analytics keys.
+ * settings, and the manifest's Analytics keys. The file is named to that plugin only as the
+ * native project is made: in the config that every command reads, Expo's CLI would warn of a
+ * file not yet written, and inline it into the manifests of exports.
  */
 const withFirebaseOnAndroid: ConfigPlugin<Props> = (config, { app, analytics }) => {
-  config.android = { ...config.android, googleServicesFile: `./${generatedGoogleServicesPath}` };
   config = withStaticPlugin(config, { plugin: '@react-native-firebase/app' });
   config = withAnalyticsMetaData(config, analytics);
-  // Added after the package's plugin, so it runs before that plugin copies the file.
+  // Added after the package's plugin, so that it runs before that plugin copies the file.
   return withDangerousMod(config, [
     'android',
     async (config) => {
       const file = path.join(config.modRequest.projectRoot, generatedGoogleServicesPath);
       await fs.promises.mkdir(path.dirname(file), { recursive: true });
       await fs.promises.writeFile(file, `${JSON.stringify(googleServicesFile(app), null, 2)}\n`);
+      config.android = {
+        ...config.android,
+        googleServicesFile: `./${generatedGoogleServicesPath}`,
+      };
       return config;
     },
   ]);
