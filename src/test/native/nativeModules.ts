@@ -68,10 +68,7 @@ export function createNativeModules(
     deviceEventManager: new DeviceEventManager(emitDeviceEvent),
     intentAndroid: new IntentAndroid(installedApps),
     webViewModule: new RNCWebViewModule(webViewLocks),
-    mobileAdsModule: new RNGoogleMobileAdsModule(mobileAdsSdk, {
-      resolveView,
-      runOnUiQueueThread: expoHost.postToMainLooper,
-    }),
+    mobileAdsModule: new RNGoogleMobileAdsModule(mobileAdsSdk, { resolveView }),
     consentModule: new RNGoogleMobileAdsConsentModule(new UserMessagingPlatform(analyticsSdk)),
     firebaseApp: new NativeRNFBTurboApp(firebaseBuild.defaultAppOptions),
     analyticsSdk,
