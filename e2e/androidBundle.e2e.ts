@@ -396,6 +396,21 @@ describe('the exported Android bundle in a headless host', () => {
     expect(bannerSlot(app)?.props).toMatchObject({ width: 320, height: 50 });
   });
 
+  it('registers a web view that was there before the SDK started only after its configuration and start', async () => {
+    const app = headlessApp(firebaseBuild);
+    const answerServer = app.natives.consentModule.ump.holdUpdates();
+    await load(app);
+    await app.host.runApplication('main', surfaceId);
+    await layOutRootView(app);
+    expect(app.natives.mobileAdsSdk.webViewRegistrations).toEqual([]);
+
+    answerServer();
+    await app.host.loop.settle();
+    expect(app.natives.mobileAdsSdk.webViewRegistrations).toEqual([
+      { webView: app.webViews[0], eventsBefore: ['setRequestConfiguration', 'initialize'] },
+    ]);
+  });
+
   it("registers the Game tab's web view with the ads SDK once it started, and each new view", async () => {
     const app = await startedApp();
     const [first] = app.webViews;
