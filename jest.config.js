@@ -1,7 +1,5 @@
 const ts = require('typescript');
 
-/** Unit and component tests, on Android's flavour of React Native. */
-
 /**
  * The `paths` of tsconfig.json as module mappings, so that Jest resolves them as Metro does:
  * to the first target that is not a type declaration.
@@ -19,6 +17,7 @@ function tsconfigPathMappings() {
   );
 }
 
+/** Unit and component tests, on Android's flavour of React Native. */
 module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src'],
