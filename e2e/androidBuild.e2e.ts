@@ -226,7 +226,7 @@ describe('the Android build', () => {
     ],
     [
       "Firebase's placeholder app id, of which no google-services.json is written",
-      { EXPO_PUBLIC_FIREBASE_APP_ID: '' },
+      { EXPO_PUBLIC_FIREBASE_APP_ID: '1:0000000000000:android:0000000000000000000000' },
       '- EXPO_PUBLIC_FIREBASE_APP_ID is the development placeholder',
     ],
   ])('refuses a production build with %s, naming the settings', (_case, settings, line) => {
