@@ -3,6 +3,7 @@ import { ConfigError, type ExpoConfig } from 'expo/config';
 import path from 'node:path';
 
 import type { BuildSettings } from './src/core/buildSettings';
+import type { AppSettings } from './src/core/settings';
 
 const projectRoot = __dirname;
 
@@ -31,7 +32,7 @@ function buildEnvironment(): Record<string, string | undefined> {
  * value stops it here as a ConfigError, which Expo's tools print once and without a stack
  * trace: the lines name each bad setting, and that is enough.
  */
-function readBuildSettings(): BuildSettings {
+function readBuildSettings(): { app: AppSettings; build: BuildSettings } {
   const environment = buildEnvironment();
   try {
     // The validator and the host check first, which buildSettings.ts then finds loaded.
@@ -40,7 +41,7 @@ function readBuildSettings(): BuildSettings {
     const { readSettings } = load<typeof import('./src/core/buildSettings')>(
       'src/core/buildSettings.ts',
     );
-    return readSettings(environment).build;
+    return readSettings(environment);
   } catch (error) {
     if (error instanceof Error && error.name === 'SettingsError') {
       throw new ConfigError(error.message, 'INVALID_CONFIG');
@@ -49,7 +50,7 @@ function readBuildSettings(): BuildSettings {
   }
 }
 
-const settings = readBuildSettings();
+const { app: appSettings, build: settings } = readBuildSettings();
 const isDevelopment = settings.appVariant === 'development';
 
 /** Background of the adaptive icon and of the splash screen, matching the icon's sky. */
@@ -113,6 +114,19 @@ const config: ExpoConfig = {
         androidAppId: settings.admobAndroidAppId,
         // App measurement waits for the SDK's start, which waits for consent.
         delayAppMeasurementInit: true,
+      },
+    ],
+    [
+      './plugins/withFirebaseOnAndroid',
+      {
+        app: {
+          apiKey: appSettings.firebaseApiKey,
+          appId: appSettings.firebaseAppId,
+          projectId: appSettings.firebaseProjectId,
+          storageBucket: appSettings.firebaseStorageBucket,
+          androidPackage: settings.androidPackage,
+        },
+        analytics: appSettings.analytics,
       },
     ],
     './plugins/withExternalLinkQueries',

@@ -1,8 +1,5 @@
 const ts = require('typescript');
 
-/** Unit and component tests, on Android's flavour of React Native. */
-const firebaseCommonJs = (name) => `<rootDir>/node_modules/${name}/dist/index.cjs.js`;
-
 /**
  * The `paths` of tsconfig.json as module mappings, so that Jest resolves them as Metro does:
  * to the first target that is not a type declaration.
@@ -20,6 +17,7 @@ function tsconfigPathMappings() {
   );
 }
 
+/** Unit and component tests, on Android's flavour of React Native. */
 module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src'],
@@ -28,10 +26,5 @@ module.exports = {
   // A test that launches the whole app in a fresh module registry transforms its graph on a
   // cold cache first; on a loaded CI machine that alone has taken over Jest's 5 s default.
   testTimeout: 30000,
-  moduleNameMapper: {
-    ...tsconfigPathMappings(),
-    // jest-expo resolves firebase to its ES-module build, which Jest cannot load.
-    '^firebase/app$': firebaseCommonJs('firebase/app'),
-    '^@firebase/(app|util|component|logger)$': firebaseCommonJs('@firebase/$1'),
-  },
+  moduleNameMapper: tsconfigPathMappings(),
 };

@@ -31,9 +31,27 @@ function isCloudSdkIndexedDb(context, moduleName) {
   return moduleName === 'idb' && context.originModulePath.includes(firebaseAppDir);
 }
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  isCloudSdkIndexedDb(context, moduleName)
-    ? { type: 'empty' }
-    : context.resolveRequest(context, moduleName, platform);
+/**
+ * React Native Firebase's modules reach the app package's native-module lookup by a path its
+ * `exports` map sends to the web fallback, which brings the whole web SDK; inside the app
+ * package the same module is imported by a relative path, which takes the Android file. This
+ * request is resolved as that relative one is, so every module gets the one the library
+ * itself uses on the platform (checked by e2e/androidBundle.e2e.ts).
+ */
+const firebaseNativeModuleLookup = '@react-native-firebase/app/dist/module/internal/nativeModule';
+const firebaseNativeModuleFile = path.join(
+  path.dirname(require.resolve('@react-native-firebase/app/package.json')),
+  'dist/module/internal/nativeModule',
+);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (isCloudSdkIndexedDb(context, moduleName)) {
+    return { type: 'empty' };
+  }
+  if (moduleName === firebaseNativeModuleLookup && platform !== 'web') {
+    return context.resolveRequest(context, firebaseNativeModuleFile, platform);
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

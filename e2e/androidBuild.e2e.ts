@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -12,6 +13,7 @@ import { removeScratchCopies, scratchCopy } from './support/scratchProject';
  */
 
 const template = 'expo-template-bare-minimum@57.0.28';
+const projectRoot = path.join(__dirname, '..');
 const iconFont = path.join(__dirname, '../assets/fonts/MaterialIcons.ttf');
 
 const tagLines = (xml: string) =>
@@ -37,6 +39,13 @@ function prebuild(environment: Environment) {
   const manifest = read('app/src/main/AndroidManifest.xml');
   return {
     manifest,
+    /** The google-services.json the Gradle plugin reads, and the one the build wrote first. */
+    googleServices: JSON.parse(read('app/google-services.json')) as unknown,
+    writtenGoogleServices: readFileSync(
+      path.join(scratch, '.firebase/google-services.json'),
+      'utf8',
+    ),
+    projectBuildGradle: read('build.gradle'),
     embeddedIconFont: readFileSync(
       path.join(scratch, 'android/app/src/main/assets/fonts/MaterialIcons.ttf'),
     ),
@@ -73,6 +82,17 @@ const gradleProperty = (properties: string, name: string) =>
 
 const metaDataEntry = (name: string, value: string) =>
   `<meta-data android:name="${name}" android:value="${value}"`;
+
+/** The app's own value of a key that a library's manifest also sets, which the app's replaces. */
+const replacingEntry = (name: string, value: string) =>
+  `<meta-data android:name="${name}" android:value="${value}" tools:replace="android:value"/>`;
+
+const consentModeDefaults = [
+  'google_analytics_default_allow_analytics_storage',
+  'google_analytics_default_allow_ad_storage',
+  'google_analytics_default_allow_ad_user_data',
+  'google_analytics_default_allow_ad_personalization_signals',
+].map((name) => replacingEntry(name, 'false'));
 
 const adsAppIdEntry = (appId: string) =>
   metaDataEntry('com.google.android.gms.ads.APPLICATION_ID', appId);
@@ -128,6 +148,66 @@ describe('the Android build', () => {
     ).toEqual(['arm64-v8a', 'true']);
   });
 
+  it("writes the publisher's google-services.json, outside git, and Analytics' consent defaults", () => {
+    const project = prebuild(production);
+    expect(project.googleServices).toEqual({
+      project_info: {
+        project_number: '379027892611',
+        project_id: 'zephlume-game',
+        storage_bucket: 'zephlume-game.firebasestorage.app',
+      },
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: '1:379027892611:android:bd3ca7834a621aa403aeb6',
+            android_client_info: { package_name: 'com.zephlumestudio.zephlume' },
+          },
+          oauth_client: [],
+          api_key: [{ current_key: 'AIzaSyB_xK9-3fQ2mWc7LpT0vYd4HsN8eRjUa1Z' }],
+          services: { appinvite_service: { other_platform_oauth_client: [] } },
+        },
+      ],
+      configuration_version: '1',
+    });
+    expect(JSON.parse(project.writtenGoogleServices)).toEqual(project.googleServices);
+    // Where the build writes it, git ignores it, and the repository holds no such file.
+    const ignored = spawnSync('git', ['check-ignore', '-q', '.firebase/google-services.json'], {
+      cwd: projectRoot,
+    });
+    expect(ignored.status).toBe(0);
+    const tracked = spawnSync('git', ['ls-files', '*google-services.json'], {
+      cwd: projectRoot,
+      encoding: 'utf8',
+    });
+    expect(tracked.stdout).toBe('');
+    expect(project.projectBuildGradle).toMatch(
+      /classpath 'com\.google\.gms:google-services:[\d.]+'/,
+    );
+    expect(project.buildGradle).toContain("apply plugin: 'com.google.gms.google-services'");
+
+    consentModeDefaults.forEach((entry) => expect(project.manifest).toContain(entry));
+    expect(project.manifest).toContain(
+      replacingEntry('google_analytics_automatic_screen_reporting_enabled', 'false'),
+    );
+    expect(project.manifest).toContain(
+      replacingEntry('firebase_analytics_collection_enabled', 'true'),
+    );
+    expect(project.manifest).toContain(
+      replacingEntry('firebase_analytics_collection_deactivated', 'false'),
+    );
+  });
+
+  it('turns Analytics off in the manifest with EXPO_PUBLIC_ANALYTICS off, consent defaults kept', () => {
+    const project = prebuild({ APP_VARIANT: 'development', EXPO_PUBLIC_ANALYTICS: 'off' });
+    expect(project.manifest).toContain(
+      replacingEntry('firebase_analytics_collection_enabled', 'false'),
+    );
+    expect(project.manifest).toContain(
+      replacingEntry('firebase_analytics_collection_deactivated', 'true'),
+    );
+    consentModeDefaults.forEach((entry) => expect(project.manifest).toContain(entry));
+  });
+
   it.each([
     [
       'test ads ids',
@@ -143,6 +223,11 @@ describe('the Android build', () => {
       'ads ids of two accounts',
       { ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~1234567890' },
       '- EXPO_PUBLIC_BANNER_AD_UNIT_ID and ADMOB_ANDROID_APP_ID are of two AdMob accounts',
+    ],
+    [
+      "Firebase's placeholder app id, of which no google-services.json is written",
+      { EXPO_PUBLIC_FIREBASE_APP_ID: '1:0000000000000:android:0000000000000000000000' },
+      '- EXPO_PUBLIC_FIREBASE_APP_ID is the development placeholder',
     ],
   ])('refuses a production build with %s, naming the settings', (_case, settings, line) => {
     const refusal = prebuildRefusal({ ...production, ...settings });
@@ -195,6 +280,8 @@ describe('the Android build', () => {
     const args = ['--platform', 'android', '--output-dir', 'dist/android', '--source-maps'];
     const warnings = expo(scratch, {}, 'export', ...args);
     expect(warnings).not.toContain('not listed in the "exports"');
+    // The google-services.json is the native project's alone: no command reads it before.
+    expect(warnings).not.toContain('googleServicesFile');
     const bundleDir = path.join(scratch, 'dist/android/_expo/static/js/android');
     const bundle = readdirSync(bundleDir).find((file) => file.endsWith('.hbc'));
     expect(bundle).toBeDefined();

@@ -1,6 +1,7 @@
 import { policyText } from '../src/content/policyText';
 import { appSettingTable } from '../src/core/settings';
 import { gamePageScript } from '../src/home/gamePageScript';
+import { firebaseBuildOf } from '../src/test/firebaseBuild';
 import { publisherSettings } from '../src/test/publisherSettings';
 import { exportAndroidBundle, type ExportedBundle } from './support/androidProject';
 import { removeScratchCopies } from './support/scratchProject';
@@ -25,6 +26,11 @@ const adRequestSettings = {
   EXPO_PUBLIC_ADS_CHILD_DIRECTED: 'true',
 };
 
+const buildEnvironment = { ...publisherSettings, ...adRequestSettings, APP_VARIANT: 'production' };
+
+/** What the release build installs for Firebase: the default app of its google-services.json. */
+const firebaseBuild = firebaseBuildOf(buildEnvironment);
+
 /**
  * What the bundle looks up at start that this host leaves out. The app's own native side
  * has the ones marked "linked" too; the bundle copes without each (an optional lookup or a
@@ -46,6 +52,8 @@ const absentAtStart = [
   'nativeModuleProxy.RNC_AsyncSQLiteDBStorage',
   'nativeModuleProxy.Appearance', // linked; the color scheme reads as unset
   'nativeModuleProxy.SoundManager', // linked; a press makes no click here
+  // The Analytics module's spec has no constants; React Native Firebase looks, and does without.
+  'NativeRNFBTurboAnalytics.getConstants',
 ];
 
 /**
@@ -98,6 +106,14 @@ const neverShipped = [
     path: /\/node_modules\/idb\//,
     what: "the IndexedDB wrapper of the cloud SDK's heartbeat store, which Hermes has no database for",
   },
+  {
+    path: /\/node_modules\/(.+\/)?(firebase|@firebase)\//,
+    what: "Firebase's web SDK, which only the web preview uses: Android has the native one",
+  },
+  {
+    path: /\/node_modules\/@react-native-firebase\/app\/dist\/module\/internal\/(nativeModuleWeb\.js|web\/)/,
+    what: "React Native Firebase's web fallback, over that SDK",
+  },
 ];
 
 type ModuleFailure = { path: string | undefined; message: string };
@@ -140,11 +156,7 @@ describe('the exported Android bundle in a headless host', () => {
   let modules: BundleModule[];
 
   beforeAll(() => {
-    bundle = exportAndroidBundle({
-      ...publisherSettings,
-      ...adRequestSettings,
-      APP_VARIANT: 'production',
-    });
+    bundle = exportAndroidBundle(buildEnvironment);
     modules = bundleModules(bundle.source, bundle.sourceMap);
   }, 300000);
 
@@ -184,24 +196,14 @@ describe('the exported Android bundle in a headless host', () => {
   }
 
   async function startedApp(): Promise<HeadlessApp> {
-    const app = await load(headlessApp());
+    const app = await load(headlessApp(firebaseBuild));
     await app.host.runApplication('main', surfaceId);
     await layOutRootView(app);
     return app;
   }
 
-  function defaultCloudApps(app: HeadlessApp): unknown {
-    const firebase = modules.find((module) =>
-      module.path?.endsWith('/firebase/app/dist/esm/index.esm.js'),
-    );
-    const { getApps } = app.host.requireModule(firebase!.id) as {
-      getApps: () => { name: string; options: unknown }[];
-    };
-    return JSON.parse(JSON.stringify(getApps().map(({ name, options }) => ({ name, options }))));
-  }
-
   it('defines every module once, with no native view registered twice and no module missing', async () => {
-    const app = await load(headlessApp());
+    const app = await load(headlessApp(firebaseBuild));
     const failures: ModuleFailure[] = app.host
       .requireEach(modules.map((module) => module.id))
       .map(({ id, message }) => ({
@@ -256,24 +258,16 @@ describe('the exported Android bundle in a headless host', () => {
   });
 
   it('registers "main" and starts it in order: Firebase, the preference store, the home screen', async () => {
-    const app = headlessApp({ 'zephlume.sound': 'off', 'other.app': 'x' });
+    const app = headlessApp(firebaseBuild, { 'zephlume.sound': 'off', 'other.app': 'x' });
     const releaseStore = app.natives.asyncStorage.holdTasks();
     await load(app);
     expect([app.host.errors.reports, app.exceptions.reports]).toEqual([[], []]);
     expect(app.host.registeredApplications).toContain('main');
 
     await app.host.runApplication('main', surfaceId);
-    expect(defaultCloudApps(app)).toEqual([
-      {
-        name: '[DEFAULT]',
-        options: {
-          apiKey: publisherSettings.EXPO_PUBLIC_FIREBASE_API_KEY,
-          appId: publisherSettings.EXPO_PUBLIC_FIREBASE_APP_ID,
-          messagingSenderId: 'sendid',
-          projectId: publisherSettings.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
-          storageBucket: publisherSettings.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
-        },
-      },
+    // Firebase's default app is the native one, whose constants JavaScript reads.
+    expect(app.host.log.callsTo('NativeRNFBTurboApp').map((call) => call.member)).toEqual([
+      'getConstants',
     ]);
     expect(app.host.log.callsTo('RNCAsyncStorage').map((call) => call.member)).toEqual([
       'getAllKeys',
@@ -299,6 +293,49 @@ describe('the exported Android bundle in a headless host', () => {
     expect(app.exceptions.reports).toEqual([]);
     expect(app.host.errors.reports).toEqual([]);
     expect([...app.host.log.missing].sort()).toEqual([...absentAtStart].sort());
+  });
+
+  it.each([
+    [
+      'no native default app',
+      undefined,
+      'Error: No Firebase default app in this build: its google-services.json is made from EXPO_PUBLIC_FIREBASE_PROJECT_ID (zephlume-game) and the other Firebase settings',
+    ],
+    [
+      'a default app of another project',
+      { ...firebaseBuild.defaultAppOptions!, projectId: 'another-game' },
+      'Error: The Firebase default app is of project another-game, not of EXPO_PUBLIC_FIREBASE_PROJECT_ID (zephlume-game)',
+    ],
+  ])(
+    'stops with %s: one error naming the setting, no store, no home, no consent platform',
+    async (_case, defaultAppOptions, message) => {
+      const app = headlessApp({ ...firebaseBuild, defaultAppOptions });
+      await load(app);
+      await app.host.runApplication('main', surfaceId);
+      await layOutRootView(app);
+
+      expect(app.host.log.callsTo('RNCAsyncStorage')).toEqual([]);
+      expect(tabs(app)).toHaveNodeCount(0);
+      expect(app.natives.consentModule.calls).toEqual([]);
+      expect(app.host.log.callsTo('NativeRNFBTurboAnalytics')).toEqual([]);
+      expect(app.exceptions.reports).toEqual([{ message, isFatal: false }]);
+      expect(app.host.errors.reports).toEqual([]);
+    },
+  );
+
+  it('logs a screen view for the tab shown at start and one per change of tab', async () => {
+    const app = await startedApp();
+    for (const label of ['Policy', 'Policy', 'Rules', 'Game']) {
+      await app.host.tap(tab(app, label).tag, surfaceId);
+    }
+    expect(app.natives.analyticsSdk.screenViews).toEqual(['Game', 'Policy', 'Rules', 'Game']);
+    // Consent needed none here: the app lifted the manifest's denied defaults.
+    expect(app.natives.analyticsSdk.consent).toEqual({
+      analytics_storage: 'granted',
+      ad_storage: 'granted',
+      ad_user_data: 'granted',
+      ad_personalization: 'granted',
+    });
   });
 
   it('shows one web view at the start address, with JavaScript on for its first load', async () => {
@@ -360,6 +397,21 @@ describe('the exported Android bundle in a headless host', () => {
     app.banners[0]!.load();
     await app.host.loop.settle();
     expect(bannerSlot(app)?.props).toMatchObject({ width: 320, height: 50 });
+  });
+
+  it('registers a web view that was there before the SDK started only after its configuration and start', async () => {
+    const app = headlessApp(firebaseBuild);
+    const answerServer = app.natives.consentModule.ump.holdUpdates();
+    await load(app);
+    await app.host.runApplication('main', surfaceId);
+    await layOutRootView(app);
+    expect(app.natives.mobileAdsSdk.webViewRegistrations).toEqual([]);
+
+    answerServer();
+    await app.host.loop.settle();
+    expect(app.natives.mobileAdsSdk.webViewRegistrations).toEqual([
+      { webView: app.webViews[0], eventsBefore: ['setRequestConfiguration', 'initialize'] },
+    ]);
   });
 
   it("registers the Game tab's web view with the ads SDK once it started, and each new view", async () => {
@@ -669,7 +721,7 @@ describe('the exported Android bundle in a headless host', () => {
   });
 
   it('shows no home screen and reports the error once when the preference store cannot open', async () => {
-    const app = headlessApp();
+    const app = headlessApp(firebaseBuild);
     app.natives.asyncStorage.failToOpenDatabase();
     await load(app);
     await app.host.runApplication('main', surfaceId);

@@ -10,6 +10,7 @@ import { parseFlow, readFlowFile } from './deviceFlows/flowFile';
 import { shellParameters } from './deviceFlows/flowParameters';
 import { formatReport, playFlow } from './deviceFlows/flowPlayer';
 import type { BuildUnderTest } from './deviceFlows/hostSession';
+import { firebaseBuildOf } from '../src/test/firebaseBuild';
 import { workflowRuns } from './deviceFlows/workflowRuns';
 
 /**
@@ -55,6 +56,7 @@ beforeAll(async () => {
         bundle: exportAndroidBundle(environment),
         androidPackage: build.androidPackage,
         startAddress: app.startAddress,
+        firebaseBuild: firebaseBuildOf(environment),
       });
     }
   }

@@ -135,7 +135,7 @@ describe('npm run store-kit', () => {
       answers = readFileSync(path.join(kitFolder, 'play-console.md'), 'utf8');
     });
 
-    it('says which files it read, warns of the service the policy names and the build leaves out, and names the kit', () => {
+    it('says which files it read and names the kit, with no warning: the build ships every service the policy names', () => {
       expect(stdout).toBe(
         [
           'Settings from the shell only: no .env file (looked for .env.production.local, .env.local, .env.production, .env).',
@@ -143,9 +143,7 @@ describe('npm run store-kit', () => {
           '',
         ].join('\n'),
       );
-      expect(stderr).toBe(
-        'Warning: the privacy policy names Google Analytics for Firebase, which this build does not ship (the sources import `firebase/app` and no `firebase/analytics`): take it out of the policy text (src/content/policyText.ts), or ship it.\n',
-      );
+      expect(stderr).toBe('');
       expect(answers).toContain('- Orientation: `landscape` only, from `APP_ORIENTATION`');
     });
 

@@ -32,15 +32,14 @@ const homeScreen = () => app.testing.screen.queryByRole('tab', { name: 'Game' })
 const consentCalls = () => app.native.nativeModules.consentModule.calls;
 
 describe('start-up', () => {
-  it('initialises the cloud app, then opens the store, and only then shows the home screen', async () => {
+  it('checks the native Firebase app, then opens the store, and only then shows the home screen', async () => {
     const releaseStore = app.storage.holdTasks();
     launch();
     renderRoot();
     await settle();
 
-    // The store is being read: the cloud app is already up, nothing is shown yet.
+    // The store is being read: nothing is shown yet, and the consent platform is not asked.
     expect(app.storage.calls).toEqual(['getAllKeys']);
-    expect(app.firebase.getApps().map((cloudApp) => cloudApp.name)).toEqual(['[DEFAULT]']);
     expect(homeScreen()).toBeNull();
     expect(app.splash.events).toEqual(['held']);
     expect(consentCalls()).toEqual([]);
@@ -56,19 +55,6 @@ describe('start-up', () => {
       'loadAndShowConsentFormIfRequired',
     ]);
     expect(app.errors.reportedErrors).toEqual([]);
-  });
-
-  it('hands the cloud SDK exactly the five options, with the literal sender id', async () => {
-    launch();
-    await settle();
-    const { appSettings } = require('./core/appSettings') as typeof import('./core/appSettings');
-    expect(app.firebase.getApp().options).toEqual({
-      apiKey: appSettings.firebaseApiKey,
-      appId: appSettings.firebaseAppId,
-      messagingSenderId: 'sendid',
-      projectId: appSettings.firebaseProjectId,
-      storageBucket: appSettings.firebaseStorageBucket,
-    });
   });
 
   it.each([
@@ -96,18 +82,49 @@ describe('start-up', () => {
 });
 
 describe('a failing start-up step', () => {
-  it('leaves a failed cloud initialisation without home screen, store or second error', async () => {
-    // A default app with other options makes the SDK refuse ours.
-    app.firebase.initializeApp({ apiKey: 'another-project' });
+  const ourProject = {
+    apiKey: 'AIzaSyZephlumeDevelopmentPlaceholder000',
+    applicationId: '1:0000000000000:android:0000000000000000000000',
+    projectId: 'zephlume-dev',
+    gcmSenderId: '0000000000000',
+    storageBucket: 'zephlume-dev.firebasestorage.app',
+  };
+
+  it.each([
+    [
+      'no native default app (a build without google-services.json)',
+      undefined,
+      'No Firebase default app in this build: its google-services.json is made from EXPO_PUBLIC_FIREBASE_PROJECT_ID (zephlume-dev) and the other Firebase settings',
+    ],
+    [
+      'a native default app of another project',
+      { ...ourProject, projectId: 'another-game' },
+      'The Firebase default app is of project another-game, not of EXPO_PUBLIC_FIREBASE_PROJECT_ID (zephlume-dev)',
+    ],
+  ])(
+    'stops at %s with one error naming the setting: no store, no home, no consent platform',
+    async (_name, defaultApp, message) => {
+      app.firebaseApp.defaultAppOptions = defaultApp;
+      launch();
+      renderRoot();
+      await settle();
+
+      expect(app.storage.calls).toEqual([]);
+      expect(homeScreen()).toBeNull();
+      // Firebase comes before the consent platform, which hands it the user's answer.
+      expect(consentCalls()).toEqual([]);
+      expect(app.analytics.events).toEqual([]);
+      expect(app.errors.reportedErrors).toEqual([{ error: new Error(message), isFatal: false }]);
+    },
+  );
+
+  it('starts with the default app that the build made from the settings', async () => {
+    expect(app.firebaseApp.defaultAppOptions).toEqual(ourProject);
     launch();
     renderRoot();
     await settle();
-
-    expect(app.storage.calls).toEqual([]);
-    expect(homeScreen()).toBeNull();
-    expect(app.errors.reportedErrors).toEqual([
-      { error: expect.objectContaining({ code: 'app/duplicate-app' }), isFatal: false },
-    ]);
+    expect(homeScreen()).toBeTruthy();
+    expect(app.errors.reportedErrors).toEqual([]);
   });
 
   it('leaves a failed store read without home screen, reporting the error once', async () => {

@@ -1,10 +1,10 @@
 import { HomeShell } from './home/HomeShell';
-import { initializeCloudApp } from './platform/cloud/cloudApp';
 import { openPreferenceStore } from './platform/preferenceStore/preferenceStore';
 import { ensureUiBinding } from './platform/ui/uiBinding';
 import { runDetached } from './platform/ui/uncaughtError';
 import { AdsConsentContext, AdsConsentState } from './core/adsPermission';
-import { buildCloudAppOptions } from './core/cloudAppOptions';
+import { Analytics, AnalyticsContext } from './core/analytics';
+import { startCloudApp } from './core/cloudApp';
 import { appSettings } from './core/appSettings';
 
 /**
@@ -14,14 +14,20 @@ import { appSettings } from './core/appSettings';
  */
 export async function main(): Promise<void> {
   const ui = ensureUiBinding();
-  await initializeCloudApp(buildCloudAppOptions(appSettings));
+  // On Android the native SDK started with the process, before anything here: also before the
+  // consent platform, which the app asks only once the home screen is attached, and which hands
+  // the user's answer to Analytics.
+  await startCloudApp(appSettings);
   // Read once so that the store is ready; the app itself keeps no preferences.
   await openPreferenceStore();
-  const adsConsent = new AdsConsentState(appSettings);
+  const analytics = new Analytics(appSettings);
+  const adsConsent = new AdsConsentState(appSettings, analytics);
   ui.attachRoot(
-    <AdsConsentContext.Provider value={adsConsent}>
-      <HomeShell />
-    </AdsConsentContext.Provider>,
+    <AnalyticsContext.Provider value={analytics}>
+      <AdsConsentContext.Provider value={adsConsent}>
+        <HomeShell />
+      </AdsConsentContext.Provider>
+    </AnalyticsContext.Provider>,
   );
   runDetached(adsConsent.gather());
 }

@@ -1,4 +1,5 @@
 import { headlessApp, type HeadlessApp } from '../headlessHost/headlessApp';
+import type { FirebaseBuild } from '../../src/test/native/nativeModules';
 import type { ExportedBundle } from '../support/androidProject';
 import { windowFrame } from '../headlessHost/natives/device';
 import { parameterNamed, type FlowParameters } from './flowParameters';
@@ -20,6 +21,7 @@ export type BuildUnderTest = {
   bundle: ExportedBundle;
   androidPackage: string;
   startAddress: string;
+  firebaseBuild: FirebaseBuild;
 };
 
 /**
@@ -42,7 +44,7 @@ export class HostSession {
     if (this.app !== undefined && clearState !== true) {
       throw new StepFailure('only a first start is played here: relaunch with clearState: true');
     }
-    const app = headlessApp();
+    const app = headlessApp(this.build.firebaseBuild);
     this.network.launched(app);
     await app.host.loadBundle(this.build.bundle.source, 'index.android.bundle');
     await app.host.runApplication('main', surfaceId);

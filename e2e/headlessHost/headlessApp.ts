@@ -6,6 +6,7 @@ import { expoFont } from './natives/expoFont';
 import { featureFlags } from './natives/featureFlags';
 import { safeArea } from './natives/safeArea';
 import { splashScreen } from './natives/splashScreen';
+import type { FirebaseBuild } from '../../src/test/native/nativeModules';
 import { sharedNatives } from './sharedNatives';
 
 export type HeadlessApp = ReturnType<typeof headlessApp>;
@@ -13,11 +14,15 @@ export type HeadlessApp = ReturnType<typeof headlessApp>;
 /**
  * A host with the app's native side: React Native's own modules that the bundle needs, and
  * those of the libraries the app links, each a double the tests can read and drive.
- * `preferences` is what the preference store holds on the device.
+ * `preferences` is what the preference store holds on the device; `firebaseBuild` what the
+ * build installed for Firebase.
  */
-export function headlessApp(preferences: Record<string, string> = {}) {
+export function headlessApp(
+  firebaseBuild: FirebaseBuild,
+  preferences: Record<string, string> = {},
+) {
   const host = new HeadlessHost();
-  const { modules, webViews, banners, nativeSide } = sharedNatives(host.services);
+  const { modules, webViews, banners, nativeSide } = sharedNatives(host.services, firebaseBuild);
   modules.asyncStorage.seed(preferences);
   const exceptions = new ExceptionsManagerDouble();
   [

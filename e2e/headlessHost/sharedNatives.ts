@@ -5,6 +5,7 @@ import {
   expoModuleFunctions,
   turboModules,
   type ExpoModulesHost,
+  type FirebaseBuild,
 } from '../../src/test/native/nativeModules';
 import { mainLooper } from '../../src/test/native/NetworkModule';
 import { RNCWebView } from '../../src/test/native/RNCWebView';
@@ -19,7 +20,10 @@ import type { HostServices, NativeSide } from './headlessHost';
  * and the screen's keep-awake as Expo modules, and the web and banner views, each kept for the
  * test to read and drive.
  */
-export function sharedNatives({ runtime, callJSModule, loop, resolveView }: HostServices) {
+export function sharedNatives(
+  { runtime, callJSModule, loop, resolveView }: HostServices,
+  firebaseBuild: FirebaseBuild,
+) {
   // ReactContext.emitDeviceEvent, which in bridgeless mode calls RCTDeviceEventEmitter.emit.
   const emitDeviceEvent: EmitEvent = (eventName, payload) =>
     callJSModule('RCTDeviceEventEmitter', 'emit', [eventName, payload]);
@@ -33,7 +37,13 @@ export function sharedNatives({ runtime, callJSModule, loop, resolveView }: Host
       }),
     postToMainLooper: mainLooper((task) => loop.post(task)),
   };
-  const modules = createNativeModules(emitDeviceEvent, installedApps, expoHost, resolveView);
+  const modules = createNativeModules(
+    emitDeviceEvent,
+    installedApps,
+    expoHost,
+    resolveView,
+    firebaseBuild,
+  );
   Object.entries(expoModuleFunctions(runtime, () => modules)).forEach(([name, functions]) =>
     expoModules.set(name, expoModule(functions)),
   );

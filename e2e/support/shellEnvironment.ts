@@ -31,6 +31,7 @@ const settingNames: Record<SettingName, true> = {
   EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING: true,
   EXPO_PUBLIC_ADS_CHILD_DIRECTED: true,
   EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT: true,
+  EXPO_PUBLIC_ANALYTICS: true,
 };
 
 /**

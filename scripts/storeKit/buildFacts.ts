@@ -17,7 +17,11 @@ export type PackageVersions = {
   /** The Google Mobile Ads and UMP SDKs for Android that the ads library builds against. */
   mobileAdsSdk: string;
   umpSdk: string;
+  /** Firebase's web SDK, which the web preview uses. */
   firebase: string;
+  /** React Native Firebase, and the Firebase Android SDKs (their BoM) it builds against. */
+  reactNativeFirebase: string;
+  firebaseAndroidSdk: string;
 };
 
 /** What the store listing's answers follow from: the production app config and the installed libraries. */
@@ -32,7 +36,7 @@ export type BuildFacts = {
   ownPermissions: string[];
   blockedPermissions: string[];
   libraryPermissions: LibraryPermission[];
-  /** The Firebase JavaScript SDK's modules that the app's sources import. */
+  /** The Firebase modules that the app's sources import: the web SDK's, React Native Firebase's. */
   firebaseModules: string[];
   versions: PackageVersions;
 };
@@ -67,6 +71,11 @@ function readPackageVersions(projectRoot: string): PackageVersions {
     mobileAdsSdk: required(adsSdks?.googleMobileAds, "the ads library's Mobile Ads SDK version"),
     umpSdk: required(adsSdks?.googleUmp, "the ads library's UMP SDK version"),
     firebase: version('firebase'),
+    reactNativeFirebase: version('@react-native-firebase/app'),
+    firebaseAndroidSdk: required(
+      readPackageJson(projectRoot, '@react-native-firebase/app').sdkVersions?.android?.firebase,
+      "React Native Firebase's Firebase Android SDK version",
+    ),
   };
 }
 
@@ -112,7 +121,7 @@ function readSdkLevels(projectRoot: string, config: ExpoConfig): SdkLevels {
   };
 }
 
-/** The firebase/* modules imported by the app's sources (tests and their doubles aside). */
+/** The Firebase modules imported by the app's sources (tests and their doubles aside). */
 function importedFirebaseModules(projectRoot: string): string[] {
   const sourceRoot = path.join(projectRoot, 'src');
   const sources = readdirSync(sourceRoot, { recursive: true, encoding: 'utf8' }).filter(
@@ -122,7 +131,7 @@ function importedFirebaseModules(projectRoot: string): string[] {
   const modules = sources.flatMap((file) =>
     [
       ...readFileSync(path.join(sourceRoot, file), 'utf8').matchAll(
-        /(?:from|import|require\()\s*['"](firebase\/[\w/-]+)['"]/g,
+        /(?:from|import|require\()\s*['"]((?:@react-native-)?firebase\/[\w/-]+)['"]/g,
       ),
     ].map((match) => match[1]!),
   );

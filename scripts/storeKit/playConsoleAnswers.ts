@@ -62,15 +62,47 @@ function permissionsSection(facts: BuildFacts): string[] {
   ];
 }
 
-/** Firebase as the sources use it: initialisation alone collects nothing; any product is the publisher's to answer. */
-function firebaseAnswer(facts: BuildFacts): string {
+/** Google's own page for the Data safety answers of the Analytics SDK for Android. */
+const analyticsDataDisclosure = 'https://support.google.com/analytics/answer/11582702';
+
+/**
+ * Firebase as the build ships it on Android: Analytics, as Google documents what its SDK
+ * collects, unless the settings turn it off; the default app alone collects nothing.
+ */
+function firebaseAnswer(facts: BuildFacts, settings: StoreKitSettings): string[] {
   const imported = facts.firebaseModules.map((name) => `\`${name}\``).join(', ');
-  return facts.firebaseModules.every((name) => name === 'firebase/app')
-    ? `As this app uses it: the sources import ${imported}, and the app only initialises the default app with its options (\`src/platform/cloud/cloudApp.ts\`). No Firebase product that collects data runs: **nothing collected, nothing shared**.`
-    : `The sources import ${imported}: **not known to the store kit**. Answer for each Firebase product by hand, from Google's Data safety page for it.`;
+  const known = ['firebase/app', '@react-native-firebase/app', '@react-native-firebase/analytics'];
+  if (!facts.firebaseModules.every((name) => known.includes(name))) {
+    return [
+      `The sources import ${imported}: **not known to the store kit**. Answer for each Firebase product by hand, from Google's Data safety page for it.`,
+    ];
+  }
+  if (!facts.firebaseModules.includes('@react-native-firebase/analytics') || !settings.analytics) {
+    return [
+      `The sources import ${imported}; Analytics is not in this build, or \`EXPO_PUBLIC_ANALYTICS\` is off, which turns its collection off in the manifest from the first launch. The default app alone collects nothing: **nothing collected, nothing shared**.`,
+    ];
+  }
+  const analyticsRow = (dataType: string) =>
+    `| ${dataType} | yes, by Google's SDK, not by the app | only once the publisher links Analytics to AdMob or Google Ads | Analytics |`;
+  return [
+    `Google Analytics for Firebase (the Firebase Android SDK ${facts.versions.firebaseAndroidSdk}, through @react-native-firebase/analytics ${facts.versions.reactNativeFirebase}) collects these automatically, as Google publishes them for the SDK (documented, not read): ${analyticsDataDisclosure}. The app adds a screen view for each tab, and no identifier or data of its own:`,
+    '',
+    '| data type | collected | shared | purposes |',
+    '| --- | --- | --- | --- |',
+    analyticsRow('App activity: App interactions (screen views, sessions, first open, engagement)'),
+    analyticsRow('Device or other IDs (the app instance ID, the advertising ID)'),
+    analyticsRow('Location: Approximate location (from the masked IP address)'),
+    analyticsRow('App info and performance: Diagnostics'),
+    '',
+    "Encrypted in transit: yes (TLS), as Google states. Consent Mode denies analytics and ad storage until the consent step ends; where consent is required, the User Messaging Platform hands the user's answer to Analytics.",
+  ];
 }
 
-function dataSafetySection(facts: BuildFacts, policy: PageText): string[] {
+function dataSafetySection(
+  facts: BuildFacts,
+  settings: StoreKitSettings,
+  policy: PageText,
+): string[] {
   const purposes =
     'Advertising or marketing; Analytics; Fraud prevention, security, and compliance';
   const adsRow = (dataType: string) => `| ${dataType} | yes | yes | ${purposes} |`;
@@ -95,15 +127,15 @@ function dataSafetySection(facts: BuildFacts, policy: PageText): string[] {
     "Encrypted in transit: yes (TLS), as Google states. Whether collection is optional, and how a user asks for deletion, are the publisher's answers; users reset or delete the advertising ID in Android's settings. The consent form comes from Google's User Messaging Platform SDK " +
       `${facts.versions.umpSdk}, which ships with the ads library.`,
     '',
-    `### Firebase ${facts.versions.firebase}`,
+    '### Firebase',
     '',
-    firebaseAnswer(facts),
+    ...firebaseAnswer(facts, settings),
     '',
     '### What the policy names',
     '',
     'The policy\'s "Usage SDK:" section names these services:',
     '',
-    ...policyServices(policy, facts).map(
+    ...policyServices(policy, facts, settings).map(
       (service) => `- ${service.name}: ${serviceAnswer(service)}.`,
     ),
   ];
@@ -235,7 +267,7 @@ export function playConsoleAnswers(
     '',
     ...permissionsSection(facts),
     '',
-    ...dataSafetySection(facts, policy),
+    ...dataSafetySection(facts, settings, policy),
     '',
     ...webViewSignalsSection(settings, facts),
     '',

@@ -1,5 +1,6 @@
 import type { PageText } from '../../src/content/PageText';
 import type { BuildFacts } from './buildFacts';
+import type { StoreKitSettings } from './storeKitSettings';
 
 /** A service that the policy names, and whether the build ships it, with how that is known. */
 export type PolicyService = {
@@ -16,7 +17,13 @@ function servicesNamedByPolicy(policy: PageText): string[] {
 
 const codeList = (names: string[]) => names.map((name) => `\`${name}\``).join(', ');
 
-function serviceInBuild(name: string, facts: BuildFacts): PolicyService {
+const analyticsPackage = '@react-native-firebase/analytics';
+
+function serviceInBuild(
+  name: string,
+  facts: BuildFacts,
+  settings: Pick<StoreKitSettings, 'analytics'>,
+): PolicyService {
   switch (name) {
     case 'Google Play Services':
       return {
@@ -31,12 +38,24 @@ function serviceInBuild(name: string, facts: BuildFacts): PolicyService {
         evidence: `react-native-google-mobile-ads ${facts.versions.googleMobileAds}`,
       };
     case 'Google Analytics for Firebase':
-      return facts.firebaseModules.includes('firebase/analytics')
-        ? { name, inBuild: 'yes', evidence: 'the sources import `firebase/analytics`' }
+      if (!facts.firebaseModules.includes(analyticsPackage)) {
+        return {
+          name,
+          inBuild: 'no',
+          evidence: `the sources import ${codeList(facts.firebaseModules)} and no \`${analyticsPackage}\``,
+        };
+      }
+      return settings.analytics
+        ? {
+            name,
+            inBuild: 'yes',
+            evidence: `${analyticsPackage} ${facts.versions.reactNativeFirebase}, over the Firebase Android SDK ${facts.versions.firebaseAndroidSdk}`,
+          }
         : {
             name,
             inBuild: 'no',
-            evidence: `the sources import ${codeList(facts.firebaseModules)} and no \`firebase/analytics\``,
+            evidence:
+              '`EXPO_PUBLIC_ANALYTICS` is off, which turns its collection off in the manifest',
           };
     default:
       return { name, inBuild: 'unknown', evidence: 'check by hand whether the build includes it' };
@@ -44,8 +63,12 @@ function serviceInBuild(name: string, facts: BuildFacts): PolicyService {
 }
 
 /** Each service that the policy's "Usage SDK:" list names, as this build has it. */
-export function policyServices(policy: PageText, facts: BuildFacts): PolicyService[] {
-  return servicesNamedByPolicy(policy).map((name) => serviceInBuild(name, facts));
+export function policyServices(
+  policy: PageText,
+  facts: BuildFacts,
+  settings: Pick<StoreKitSettings, 'analytics'>,
+): PolicyService[] {
+  return servicesNamedByPolicy(policy).map((name) => serviceInBuild(name, facts, settings));
 }
 
 /** The policy text's own file, where a service comes out of the policy. */

@@ -24,7 +24,7 @@ export async function writeProjectStoreKit(output: StoreKitConsole): Promise<voi
   const facts = await readBuildFacts(projectRoot);
   const kit = makeStoreKit({ ...app, ...build }, facts, policyText);
   writeStoreKit(path.join(projectRoot, storeKitFolder), kit);
-  servicesNotShippedWarnings(policyServices(policyText, facts)).forEach((line) =>
+  servicesNotShippedWarnings(policyServices(policyText, facts, app)).forEach((line) =>
     output.warn(line),
   );
   output.log(

@@ -25,7 +25,11 @@ const facts: BuildFacts = {
   ownPermissions: ['android.permission.INTERNET'],
   blockedPermissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
   libraryPermissions: [],
-  firebaseModules: ['firebase/app'],
+  firebaseModules: [
+    '@react-native-firebase/analytics',
+    '@react-native-firebase/app',
+    'firebase/app',
+  ],
   versions: {
     expo: '57.0.34',
     reactNative: '0.86.3',
@@ -34,6 +38,8 @@ const facts: BuildFacts = {
     mobileAdsSdk: '25.5.0',
     umpSdk: '4.0.0',
     firebase: '12.19.0',
+    reactNativeFirebase: '26.4.0',
+    firebaseAndroidSdk: '34.18.0',
   },
 };
 
@@ -178,18 +184,31 @@ describe('the store kit', () => {
   });
 
   it.each([
+    ['shipping Analytics', facts.firebaseModules, 'on', []],
     [
-      ['firebase/app'],
+      'with Analytics off',
+      facts.firebaseModules,
+      'off',
       [
-        'Warning: the privacy policy names Google Analytics for Firebase, which this build does not ship (the sources import `firebase/app` and no `firebase/analytics`): take it out of the policy text (src/content/policyText.ts), or ship it.',
+        'Warning: the privacy policy names Google Analytics for Firebase, which this build does not ship (`EXPO_PUBLIC_ANALYTICS` is off, which turns its collection off in the manifest): take it out of the policy text (src/content/policyText.ts), or ship it.',
       ],
     ],
-    [['firebase/analytics', 'firebase/app'], []],
+    [
+      'importing no Analytics',
+      ['firebase/app'],
+      'on',
+      [
+        'Warning: the privacy policy names Google Analytics for Firebase, which this build does not ship (the sources import `firebase/app` and no `@react-native-firebase/analytics`): take it out of the policy text (src/content/policyText.ts), or ship it.',
+      ],
+    ],
   ])(
-    'warns on the console of the services the policy names and the build, importing %j, does not ship',
-    (firebaseModules, lines) => {
+    'warns on the console of the services the policy names and a build %s does not ship',
+    (_case, firebaseModules, analytics, lines) => {
+      const settings = production({ EXPO_PUBLIC_ANALYTICS: analytics });
       expect(
-        servicesNotShippedWarnings(policyServices(policyText, { ...facts, firebaseModules })),
+        servicesNotShippedWarnings(
+          policyServices(policyText, { ...facts, firebaseModules }, settings),
+        ),
       ).toEqual(lines);
     },
   );
@@ -204,20 +223,43 @@ describe('the store kit', () => {
     expect(answers).toContain('- Orientation: `portrait` only, from `APP_ORIENTATION`');
     expect(answers).toContain('https://play.zephlume.app/privacy-policy.html');
     expect(answers).toContain('- Contains ads: **yes**.');
-    // The policy names Google Analytics for Firebase, which this build leaves out.
-    expect(answers).toMatch(/^- Google Analytics for Firebase: \*\*not in this build\*\*/m);
+    expect(answers).toMatch(
+      /^- Google Analytics for Firebase: in this build: @react-native-firebase\/analytics 26\.4\.0, over the Firebase Android SDK 34\.18\.0\.$/m,
+    );
     expect(answers).toMatch(/^- AdMob: in this build/m);
   });
 
-  it.each([
-    [['firebase/app'], '**nothing collected, nothing shared**'],
-    [['firebase/analytics', 'firebase/app'], '**not known to the store kit**'],
-  ])('answers for Firebase as the sources import %j', (firebaseModules, answer) => {
-    const answers = makeStoreKit(production(), { ...facts, firebaseModules }, policyText)[
-      'play-console.md'
-    ];
+  it.each<[string, string[], string, string[]]>([
+    [
+      'Analytics shipped',
+      facts.firebaseModules,
+      'on',
+      [
+        "| App activity: App interactions (screen views, sessions, first open, engagement) | yes, by Google's SDK, not by the app |",
+        "| Device or other IDs (the app instance ID, the advertising ID) | yes, by Google's SDK, not by the app |",
+        "| App info and performance: Diagnostics | yes, by Google's SDK, not by the app |",
+        'https://support.google.com/analytics/answer/11582702',
+      ],
+    ],
+    ['Analytics off', facts.firebaseModules, 'off', ['**nothing collected, nothing shared**']],
+    ['the default app alone', ['firebase/app'], 'on', ['**nothing collected, nothing shared**']],
+    [
+      'another Firebase product',
+      ['firebase/analytics', 'firebase/app'],
+      'on',
+      ['**not known to the store kit**'],
+    ],
+  ])('answers for Firebase with %s', (_case, firebaseModules, analytics, expected) => {
+    const answers = makeStoreKit(
+      production({ EXPO_PUBLIC_ANALYTICS: analytics }),
+      { ...facts, firebaseModules },
+      policyText,
+    )['play-console.md'];
     const firebase = answers.slice(answers.indexOf('### Firebase'), answers.indexOf('### What'));
-    expect(firebase).toContain(answer);
+    expected.forEach((text) => expect(firebase).toContain(text));
+    if (!expected.includes('https://support.google.com/analytics/answer/11582702')) {
+      expect(firebase).not.toContain('| App activity');
+    }
   });
   it.each([
     [

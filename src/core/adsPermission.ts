@@ -10,6 +10,7 @@ import { startMobileAds, type AdRequestConfiguration } from '../platform/ads/mob
 import type { NativeWebViewTag } from '../platform/webView/webController';
 import { ObservableValue } from '../platform/ui/observableValue';
 import { runDetached } from '../platform/ui/uncaughtError';
+import type { Analytics } from './analytics';
 import type { AppSettings } from './settings';
 import { WebViewAdsRegistration } from './webViewAdsRegistration';
 
@@ -59,7 +60,10 @@ export class AdsConsentState {
   private isPrivacyFormOpen = false;
   private readonly webViewAds: WebViewAdsRegistration;
 
-  constructor(private readonly settings: AdsConsentSettings) {
+  constructor(
+    private readonly settings: AdsConsentSettings,
+    private readonly analytics: Pick<Analytics, 'consentNotRequired'>,
+  ) {
     this.webViewAds = new WebViewAdsRegistration(settings.adsWebViewSignals);
   }
 
@@ -141,8 +145,14 @@ export class AdsConsentState {
     }
   }
 
-  /** Takes the platform's answer; the SDK starts before any slot hears that ads are allowed. */
+  /**
+   * Takes the platform's answer; the SDK starts before any slot hears that ads are allowed.
+   * Analytics hears of an answer that needs no consent; a user's answer the platform hands it.
+   */
   private take(info: ConsentInfo): void {
+    if (info.status === 'NOT_REQUIRED') {
+      this.analytics.consentNotRequired();
+    }
     if (info.canRequestAds) {
       this.startSdkOnce();
     }

@@ -26,6 +26,7 @@ const appUnset: AppSettingsEnvironment = {
   EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING: undefined,
   EXPO_PUBLIC_ADS_CHILD_DIRECTED: undefined,
   EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT: undefined,
+  EXPO_PUBLIC_ANALYTICS: undefined,
 };
 
 /** The app's and the build's settings side by side. */
@@ -144,6 +145,8 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_ADS_CHILD_DIRECTED', 'TRUE'],
     ['EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT', '1'],
     ['EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT', 'off'],
+    ['EXPO_PUBLIC_ANALYTICS', 'false'],
+    ['EXPO_PUBLIC_ANALYTICS', 'OFF'],
   ])('refuses %s = %s, naming the setting and its shape but not the value', (name, value) => {
     expect(() => readWith(name, value)).toThrow(
       new RegExp(`^Invalid settings:\\n- ${name} must be `),
@@ -189,6 +192,9 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT', '', { adsUnderAgeOfConsent: undefined }],
     ['EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT', 'true', { adsUnderAgeOfConsent: true }],
     ['EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT', 'false', { adsUnderAgeOfConsent: false }],
+    ['EXPO_PUBLIC_ANALYTICS', '', { analytics: true }],
+    ['EXPO_PUBLIC_ANALYTICS', 'on', { analytics: true }],
+    ['EXPO_PUBLIC_ANALYTICS', 'off', { analytics: false }],
   ])('reads the ads setting %s = "%s", in production builds too', (name, value, expected) => {
     expect(readWith(name, value)).toMatchObject(expected);
     expect(

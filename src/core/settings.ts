@@ -29,6 +29,8 @@ export type AppSettings = {
   adsChildDirected: boolean | undefined;
   /** Whether ad requests are for users under the age of consent; unset says nothing. */
   adsUnderAgeOfConsent: boolean | undefined;
+  /** Whether Google Analytics for Firebase collects: off turns it off natively, from the first launch. */
+  analytics: boolean;
 };
 
 export type SettingsEnvironment = { readonly [name: string]: string | undefined };
@@ -276,6 +278,13 @@ export const appSettingTable = {
   },
   adsChildDirected: adsTag('EXPO_PUBLIC_ADS_CHILD_DIRECTED'),
   adsUnderAgeOfConsent: adsTag('EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT'),
+  analytics: {
+    name: 'EXPO_PUBLIC_ANALYTICS',
+    defaultValue: 'on',
+    shape: '"on" or "off"',
+    isValid: (value: string) => value === 'on' || value === 'off',
+    parse: (value: string) => value === 'on',
+  },
 } as const satisfies SettingTable<AppSettings, `EXPO_PUBLIC_${string}`>;
 
 /** The names of the table's rows. */

@@ -18,7 +18,12 @@ export const tabs: readonly TabItem[] = [
   { label: 'Rules', glyph: 'article', page: 'rules' },
 ];
 
+/** The tab at `index`; an index past the table is the last tab. */
+export function tabAt(index: number): TabItem {
+  return tabs[index] ?? tabs[tabs.length - 1]!;
+}
+
 /** The page of the tab at `index`; an index past the table shows the last tab's page. */
 export function pageAt(index: number): TabPage {
-  return (tabs[index] ?? tabs[tabs.length - 1]!).page;
+  return tabAt(index).page;
 }

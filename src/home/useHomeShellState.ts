@@ -1,10 +1,12 @@
-import { useCallback, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 
+import { useTabShown } from '../core/analytics';
 import { runDetached } from '../platform/ui/uncaughtError';
 import { WebController } from '../platform/webView/webView';
 import { GameLoad } from './gameLoad';
 import { OtherApps } from './otherApps';
 import { createRendererDeathBudget } from './rendererDeaths';
+import { tabAt } from './tabs';
 
 export type HomeShellState = {
   /** The selected tab: its index in the tab table. */
@@ -59,6 +61,9 @@ export function useHomeShellState(): HomeShellState {
     selectedIndex: 0,
     tabTapCount: 0,
   });
+  const tabShown = useTabShown();
+  // A tap on the selected tab changes no screen, so it counts no view.
+  useEffect(() => tabShown(tabAt(selectedIndex).label), [tabShown, selectedIndex]);
 
   const onBackRequested = useCallback(async () => {
     // The sheet over the game goes first, as a dialog would: back answers it with "Stay".

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AdsConsentState } from '../core/adsPermission';
+import { Analytics } from '../core/analytics';
 import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
 import { HomeShell } from '../home/HomeShell';
@@ -45,7 +46,7 @@ let log: jest.SpyInstance;
 // One consent for the slots of this file, gathered once, as a process does; the consent
 // platform finds none needed, so ads are allowed for every slot. The wait for consent is tested over launches
 // (src/core/adsPermission.test.tsx).
-const adsConsent = new AdsConsentState(appSettings);
+const adsConsent = new AdsConsentState(appSettings, new Analytics(appSettings));
 
 beforeAll(async () => {
   await adsConsent.gather();

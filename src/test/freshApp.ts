@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 /**
  * Loads the app and everything it talks to in a fresh module registry, as a new process
- * would: a cloud SDK without apps, an unattached root, an unused splash screen, native
+ * would: Firebase's native side as the build made it, an unattached root, an unused splash screen, native
  * modules of their own.
  */
 export function loadFreshApp() {
@@ -13,7 +13,9 @@ export function loadFreshApp() {
   return {
     testing:
       require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure'),
-    firebase: require('firebase/app') as typeof import('firebase/app'),
+    /** Firebase's native side: the default app the build made, and Analytics. */
+    firebaseApp: nativeHost.nativeModules.firebaseApp,
+    analytics: nativeHost.nativeModules.analyticsSdk,
     storage: nativeHost.nativeModules.asyncStorage,
     /** The process's native side: its modules and the views it made. */
     native: nativeHost,

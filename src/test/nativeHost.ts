@@ -1,5 +1,6 @@
 import { DeviceEventEmitter } from 'react-native';
 
+import { firebaseBuildOf } from './firebaseBuild';
 import { installedApps } from './installedApps';
 import type { CallJSModule, EmitEvent } from './native/JavaScriptSide';
 import type { JavaScriptRuntime } from './native/JavaTurboModule';
@@ -64,19 +65,24 @@ const expoHost: ExpoModulesHost = {
 const resolveView = (tag: number) =>
   (require('./nativeViews') as typeof import('./nativeViews')).resolveView(tag);
 
-export let nativeModules: NativeModules = createNativeModules(
-  emitDeviceEvent,
-  installedApps,
-  expoHost,
-  resolveView,
-);
+// The build of the test's settings, read as each process starts.
+const newProcess = () =>
+  createNativeModules(
+    emitDeviceEvent,
+    installedApps,
+    expoHost,
+    resolveView,
+    firebaseBuildOf(process.env),
+  );
+
+export let nativeModules: NativeModules = newProcess();
 
 /** Every web view and banner view created since the last reset, in order. */
 export const webViews: RNCWebView[] = [];
 export const bannerViews: RNGoogleMobileAdsBannerView[] = [];
 
 export function resetNativeHost(): void {
-  nativeModules = createNativeModules(emitDeviceEvent, installedApps, expoHost, resolveView);
+  nativeModules = newProcess();
   webViews.length = 0;
   bannerViews.length = 0;
 }

@@ -31,6 +31,16 @@ const namedVersions: [string, string][] = [
     '@react-native-async-storage/async-storage',
     packageJson('@react-native-async-storage/async-storage').version,
   ],
+  ['@react-native-firebase/app', packageJson('@react-native-firebase/app').version],
+  ['@react-native-firebase/analytics', packageJson('@react-native-firebase/analytics').version],
+  [
+    'Firebase BoM',
+    (
+      packageJson('@react-native-firebase/app') as {
+        sdkVersions: { android: { firebase: string } };
+      }
+    ).sdkVersions.android.firebase,
+  ],
   ['expo-network', packageJson('expo-network').version],
   ['expo-keep-awake', packageJson('expo-keep-awake').version],
   // The native SDKs that the ads library builds against on Android.

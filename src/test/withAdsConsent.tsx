@@ -2,16 +2,23 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AdsConsentContext, AdsConsentState } from '../core/adsPermission';
+import { Analytics, AnalyticsContext } from '../core/analytics';
 import { appSettings } from '../core/appSettings';
 
 /**
  * Renders `element` under a consent to ads of its own, as `main` hands one down, and answers
- * it: pending until the test gathers it, unless the test brings one it gathered already.
+ * it (with the app's Analytics): pending until the test gathers it, unless the test brings one it gathered already.
  */
+const analytics = new Analytics(appSettings);
+
 export function renderWithAdsConsent(
   element: ReactElement,
-  adsConsent = new AdsConsentState(appSettings),
+  adsConsent = new AdsConsentState(appSettings, analytics),
 ): AdsConsentState {
-  render(<AdsConsentContext.Provider value={adsConsent}>{element}</AdsConsentContext.Provider>);
+  render(
+    <AnalyticsContext.Provider value={analytics}>
+      <AdsConsentContext.Provider value={adsConsent}>{element}</AdsConsentContext.Provider>
+    </AnalyticsContext.Provider>,
+  );
   return adsConsent;
 }

@@ -1,24 +1,16 @@
-import { initializeApp } from 'firebase/app';
+import { getApps } from '@react-native-firebase/app';
 
-/** Options of the cloud SDK's default app, under the SDK's own names; unset ones stay absent. */
-export type CloudAppOptions = {
-  apiKey?: string;
-  appId?: string;
-  messagingSenderId?: string;
-  projectId?: string;
-  authDomain?: string;
-  databaseURL?: string;
-  storageBucket?: string;
-  measurementId?: string;
-  trackingId?: string;
-  deepLinkURLScheme?: string;
-  androidClientId?: string;
-  iosClientId?: string;
-  iosBundleId?: string;
-  appGroupId?: string;
-};
+import type { CloudAppOptions } from './cloudAppOptions';
 
-/** Initialises the default app ("[DEFAULT]"); rejects when the SDK refuses the options. */
-export async function initializeCloudApp(options: CloudAppOptions): Promise<void> {
-  initializeApp(options);
+/**
+ * The project id of the default app ("[DEFAULT]"), or undefined where there is none. On Android
+ * the native SDK made that app as the process started, from the build's google-services.json,
+ * which the build wrote from the same settings as `options`; the library's JavaScript only
+ * reads the apps the native side has.
+ */
+export async function startDefaultCloudApp(
+  // The web preview's SDK takes them; here the build's native file carries them.
+  _options: CloudAppOptions,
+): Promise<string | undefined> {
+  return getApps().find((app) => app.name === '[DEFAULT]')?.options.projectId;
 }

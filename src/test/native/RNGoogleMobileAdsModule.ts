@@ -6,7 +6,6 @@ import type {
   MobileAdsSdk,
   RequestConfiguration,
 } from './MobileAdsSdk';
-import type { PostToMainLooper } from './NetworkModule';
 import { RNCWebView } from './RNCWebView';
 
 // The Google Mobile Ads SDK that react-native-google-mobile-ads 17.5.0 builds against on Android
@@ -62,12 +61,10 @@ function buildRequestConfiguration(map: NativeMap): RequestConfiguration {
   };
 }
 
-/** What the module needs of its host: UIManager.resolveView, and the UI thread's queue. */
+/** What the module needs of its host: UIManager.resolveView. */
 export type MobileAdsModuleHost = {
   /** The view mounted under a React tag, if any. */
   resolveView: (tag: number) => unknown;
-  /** ReactContext.runOnUiQueueThread */
-  runOnUiQueueThread: PostToMainLooper;
 };
 
 /**
@@ -94,6 +91,8 @@ export class RNGoogleMobileAdsModule {
     return { sdkVersion, backend };
   }
 
+  // initialize and setRequestConfiguration run on the module's thread, in the order called.
+
   /** initialize: answers with each adapter's name, state ordinal and description. */
   initialize(promise: JavaPromise<NativeMap[]>): void {
     this.sdk.initialize(() => promise.resolve(adapterStatuses));
@@ -105,23 +104,26 @@ export class RNGoogleMobileAdsModule {
   }
 
   /**
-   * registerWebView: on the UI thread, the tag's view (resolveWebView) is registered with the
-   * SDK; a tag that finds no web view (none mounted under it, or not a web view) is refused.
+   * registerWebView: posted to the UI thread (runOnUiQueueThread), where the tag's view
+   * (resolveWebView) is registered with the SDK; a tag that finds no web view (none mounted
+   * under it, or not a web view) is refused. The module's thread, which runs the other methods
+   * in the order JavaScript calls them, goes on meanwhile, so on a device the registration
+   * races whatever the app calls after it. Here the UI thread takes the task at once, before the
+   * module's thread takes the next call: the earliest a device may run it, so that a
+   * registration called before the SDK's configuration and start reaches the SDK before them.
    */
   registerWebView(viewTag: number, promise: JavaPromise<null>): void {
     const tag = Math.trunc(viewTag);
-    this.host.runOnUiQueueThread(() => {
-      const webView = findWebView(this.host.resolveView(tag));
-      if (webView === undefined) {
-        promise.reject({
-          code: 'webview-not-found',
-          message: `No android.webkit.WebView found for view tag ${tag}.`,
-        });
-        return;
-      }
-      this.sdk.registerWebView(webView);
-      promise.resolve(null);
-    });
+    const webView = findWebView(this.host.resolveView(tag));
+    if (webView === undefined) {
+      promise.reject({
+        code: 'webview-not-found',
+        message: `No android.webkit.WebView found for view tag ${tag}.`,
+      });
+      return;
+    }
+    this.sdk.registerWebView(webView);
+    promise.resolve(null);
   }
 }
 

@@ -5,8 +5,12 @@
  * documented behaviour). What the SDK keeps in the app's preferences outlives the process; a
  * test plays the message server (where the device is, whether it answers) and the user (who
  * answers a form, or sees it fail). The error messages are examples: the app reads only the
- * codes that the library's module puts on them.
+ * codes that the library's module puts on them. With Consent Mode turned on for Firebase in
+ * AdMob's privacy messages (UMP 3.2.0 and later), the user's answer in a form goes to Google
+ * Analytics for Firebase as its four purposes, granted or denied.
  */
+
+import type { FirebaseAnalyticsSdk } from './FirebaseAnalyticsSdk';
 
 export type ConsentStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
 export type PrivacyOptionsRequirementStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED';
@@ -65,6 +69,9 @@ export class UserMessagingPlatform {
   shownForm: ShownForm | undefined;
   private stored: StoredConsent = nothingStored;
   private heldUpdates: PendingUpdate[] | null = null;
+
+  /** `analytics` is the process's Analytics SDK, where the app has one. */
+  constructor(private readonly analytics?: FirebaseAnalyticsSdk) {}
 
   /** What the SDK keeps on the device for the next launch. */
   get kept(): StoredConsent {
@@ -140,10 +147,20 @@ export class UserMessagingPlatform {
     }
   }
 
-  /** The user makes their choice in the form on screen (any choice is an answer) and it closes. */
-  answerForm(): void {
+  /**
+   * The user makes their choice in the form on screen (either choice is an answer) and it
+   * closes; Analytics hears it before the app does.
+   */
+  answerForm(choice: 'consent' | 'refuse' = 'consent'): void {
     const form = this.takeForm();
     this.stored = { ...this.stored, status: 'OBTAINED' };
+    const signal = choice === 'consent' ? 'granted' : 'denied';
+    this.analytics?.setConsent({
+      analytics_storage: signal,
+      ad_storage: signal,
+      ad_user_data: signal,
+      ad_personalization: signal,
+    });
     form.listener(null);
   }
 

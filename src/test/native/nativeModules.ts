@@ -1,10 +1,20 @@
 import { AppStateModule } from './AppStateModule';
+import { FirebaseAnalyticsSdk, type ManifestMetaData } from './FirebaseAnalyticsSdk';
 import { DeviceEventManager } from './DeviceEventManager';
 import { IntentAndroid, type InstalledApps } from './IntentAndroid';
 import type { EmitEvent } from './JavaScriptSide';
 import { javaTurboModule, type JavaScriptRuntime } from './JavaTurboModule';
 import { KeepAwakeModule } from './KeepAwakeModule';
 import { MobileAdsSdk } from './MobileAdsSdk';
+import {
+  firebaseAnalyticsModuleMethods,
+  NativeRNFBTurboAnalytics,
+} from './NativeRNFBTurboAnalytics';
+import {
+  firebaseAppModuleMethods,
+  NativeRNFBTurboApp,
+  type FirebaseOptions,
+} from './NativeRNFBTurboApp';
 import { NetworkModule, type PostToMainLooper } from './NetworkModule';
 import { RNCAsyncStorage } from './RNCAsyncStorage';
 import { RNCWebViewModule, ShouldOverrideUrlLoadingLock } from './RNCWebViewModule';
@@ -23,15 +33,26 @@ export type ExpoModulesHost = {
   postToMainLooper: PostToMainLooper;
 };
 
+/**
+ * What the build put in the app for Firebase's native SDK: the default app's options, from
+ * its google-services.json (none without one), and the manifest's meta-data.
+ */
+export type FirebaseBuild = {
+  defaultAppOptions: FirebaseOptions | undefined;
+  manifestMetaData: ManifestMetaData;
+};
+
 /** The native modules of one app process; `resolveView` is UIManager.resolveView of its host. */
 export function createNativeModules(
   emitDeviceEvent: EmitEvent,
   installedApps: InstalledApps,
   expoHost: ExpoModulesHost,
   resolveView: (tag: number) => unknown,
+  firebaseBuild: FirebaseBuild,
 ) {
   const webViewLocks = new ShouldOverrideUrlLoadingLock();
   const mobileAdsSdk = new MobileAdsSdk();
+  const analyticsSdk = new FirebaseAnalyticsSdk(firebaseBuild.manifestMetaData);
   const network = new NetworkModule(
     expoHost.emitModuleEvent('ExpoNetwork'),
     expoHost.postToMainLooper,
@@ -47,11 +68,11 @@ export function createNativeModules(
     deviceEventManager: new DeviceEventManager(emitDeviceEvent),
     intentAndroid: new IntentAndroid(installedApps),
     webViewModule: new RNCWebViewModule(webViewLocks),
-    mobileAdsModule: new RNGoogleMobileAdsModule(mobileAdsSdk, {
-      resolveView,
-      runOnUiQueueThread: expoHost.postToMainLooper,
-    }),
-    consentModule: new RNGoogleMobileAdsConsentModule(new UserMessagingPlatform()),
+    mobileAdsModule: new RNGoogleMobileAdsModule(mobileAdsSdk, { resolveView }),
+    consentModule: new RNGoogleMobileAdsConsentModule(new UserMessagingPlatform(analyticsSdk)),
+    firebaseApp: new NativeRNFBTurboApp(firebaseBuild.defaultAppOptions),
+    analyticsSdk,
+    analytics: new NativeRNFBTurboAnalytics(analyticsSdk),
     splashScreen: new SplashScreenModule(),
   };
 }
@@ -97,6 +118,16 @@ export function turboModules(
       runtime,
       () => current().consentModule,
       consentModuleMethods,
+    ),
+    NativeRNFBTurboApp: javaTurboModule(
+      runtime,
+      () => current().firebaseApp,
+      firebaseAppModuleMethods,
+    ),
+    NativeRNFBTurboAnalytics: javaTurboModule(
+      runtime,
+      () => current().analytics,
+      firebaseAnalyticsModuleMethods,
     ),
   };
 }
