@@ -764,6 +764,7 @@ describe('white space and control characters', () => {
     EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING: 'PG',
     EXPO_PUBLIC_ADS_CHILD_DIRECTED: 'true',
     EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT: 'false',
+    EXPO_PUBLIC_ANALYTICS: 'off',
   };
   const rule = '; a setting may not start or end with white space nor hold a control character';
   const strays: [string, (value: string) => string, string][] = [
