@@ -61,12 +61,12 @@ function policyOnPage(page: string) {
     href: decode(href!),
     text: decode(text!),
   }));
-  const headings = [...body.matchAll(/<h([1-3])>([^<>]*)<\/h\1>/g)].map(
+  const headings = [...body.matchAll(/<h([1-4])>([^<>]*)<\/h\1>/g)].map(
     ([, level, text]) => `h${level} ${decode(text!)}`,
   );
   const text = body
     .replace(/<a href="[^"<>]*">|<\/a>/g, '')
-    .replace(/<\/?(?:h[1-3]|p|ul|li)>/g, '\n');
+    .replace(/<\/?(?:h[1-4]|p|ul|li)>/g, '\n');
   expect(text).not.toMatch(/[<>"']|&(?!(?:amp|lt|gt|quot|#39);)/);
   return { text: decode(text), links, headings };
 }
@@ -159,11 +159,26 @@ describe('the store kit', () => {
     expect(words(onPage.text)).toEqual(pageWords(policy));
   });
 
+  it.each([
+    ['javascript:', 'Run javascript:alert(document.cookie) now.'],
+    ['javascript: in capitals', 'Run JavaScript:alert(1)'],
+    ['data:', 'Open data:text/html,<script>alert(1)</script> here.'],
+    ['file:', 'See file:///etc/passwd.'],
+    ['intent:', 'Or intent://scan/#Intent;scheme=zxing;end'],
+    ['ftp:', 'Fetch ftp://files.zephlume.app/policy.txt'],
+    ['vbscript:', 'Try vbscript:msgbox(1)'],
+  ])('leaves an address of the %s scheme as text, not a link', (_case, line) => {
+    const policy = `Zephlume\n\n${line}`;
+    const onPage = policyOnPage(makeStoreKit(production(), facts, policy)['privacy-policy.html']);
+    expect(onPage.links).toEqual([]);
+    expect(words(onPage.text)).toEqual(pageWords(policy));
+  });
+
   it('gives the headings the levels of the sections they are in', () => {
     const { headings } = policyOnPage(
       makeStoreKit(production(), facts, policyText)['privacy-policy.html'],
     );
-    expect(headings.slice(0, 7)).toEqual([
+    expect(headings).toEqual([
       'h1 Zephlume Privacy Policy',
       'h2 Interpretation and Definitions',
       'h3 Interpretation',
@@ -171,10 +186,22 @@ describe('the store kit', () => {
       'h2 Collecting and Using Your Personal Data',
       'h3 Types of Data Collected',
       'h3 Purpose of Data Collection',
+      'h3 Usage Data',
+      'h3 Use of Your Personal Data',
+      'h3 Retention of Your Personal Data',
+      'h3 Transfer of Your Personal Data',
+      'h3 Delete Your Personal Data',
+      'h3 Disclosure of Your Personal Data',
+      'h4 Business Transactions',
+      'h4 Law enforcement',
+      'h4 Other legal requirements',
+      'h2 Security of Your Personal Data',
+      'h2 Brazil-Specific Privacy Rights',
+      "h2 Children's Privacy",
+      'h2 Links to Other Websites',
+      'h2 Changes to this Privacy Policy',
+      'h2 Contact Us',
     ]);
-    expect(headings).toContain('h2 Disclosure of Your Personal Data');
-    expect(headings).toContain('h3 Business Transactions');
-    expect(headings.filter((heading) => heading.includes(':'))).toEqual([]);
   });
 
   it.each([
