@@ -105,6 +105,22 @@ describe('npm run store-kit', () => {
     expect(answers).toContain(`${publisherSettings.EXPO_PUBLIC_START_ADDRESS}privacy-policy.html`);
   });
 
+  it.each([
+    ['a key that Expo blocks', 'NODE_OPTIONS=--require ./hook.js\n', 'NODE_OPTIONS'],
+    ['a key that Expo keeps to .local files', 'ANDROID_HOME=/opt/android\n', 'ANDROID_HOME'],
+  ])('stops at a .env file that sets %s, in one line and with no stack', (_case, line, key) => {
+    const scratch = scratchCopy();
+    const settings = Object.entries(publisherSettings).map(([name, value]) => `${name}=${value}\n`);
+    writeFileSync(path.join(scratch, '.env'), [...settings, line].join(''));
+    const result = storeKit(scratch, {});
+    expect(result.status).toBe(1);
+    expect(result.stderr).toMatch(
+      new RegExp(`^Refused to load [^\n]* \\(\\.env: ${key}\\)\\. [^\n]*\n$`),
+    );
+    expect(result.stdout).toBe('');
+    expect(readdirSync(scratch).filter((name) => name.includes('store-kit'))).toEqual([]);
+  });
+
   describe('with the publisher settings', () => {
     let kitFolder: string;
     let answers: string;

@@ -3,11 +3,21 @@ import path from 'node:path';
 import { readSettings } from '../../src/core/buildSettings';
 import { policyText } from '../../src/content/policyText';
 import { readBuildFacts } from './buildFacts';
+import { EnvFilesRefusal } from './envFilesRefusal';
 import { policyServices, servicesNotShippedWarnings } from './policyServices';
 import { envFilesLine, loadProjectEnvFiles } from './projectEnvFiles';
 import { makeStoreKit, storeKitFolder, writeStoreKit } from './storeKit';
 
 const projectRoot = path.resolve(__dirname, '../..');
+
+/** The project's .env files, read into `process.env`; throws an EnvFilesRefusal where Expo refuses them. */
+function readProjectEnvFiles() {
+  try {
+    return loadProjectEnvFiles(projectRoot);
+  } catch (error) {
+    throw new EnvFilesRefusal(error);
+  }
+}
 
 /** Where the kit says what it read, warns and wrote. */
 export type StoreKitConsole = Pick<Console, 'log' | 'warn'>;
@@ -15,11 +25,11 @@ export type StoreKitConsole = Pick<Console, 'log' | 'warn'>;
 /**
  * Writes the kit of the build that `process.env` and the project's .env files configure into
  * store-kit/, saying which files it read, warning of each service that the policy names and
- * the build does not ship, and naming what it wrote. Throws a SettingsError, having written
- * nothing, for bad settings.
+ * the build does not ship, and naming what it wrote. Throws a SettingsError for bad settings,
+ * or an EnvFilesRefusal for .env files that Expo refuses, having written nothing.
  */
 export async function writeProjectStoreKit(output: StoreKitConsole): Promise<void> {
-  output.log(envFilesLine(loadProjectEnvFiles(projectRoot)));
+  output.log(envFilesLine(readProjectEnvFiles()));
   const { app, build } = readSettings(process.env);
   const facts = await readBuildFacts(projectRoot);
   const kit = makeStoreKit({ ...app, ...build }, facts, policyText);
