@@ -178,30 +178,21 @@ describe('the store kit', () => {
     const { headings } = policyOnPage(
       makeStoreKit(production(), facts, policyText)['privacy-policy.html'],
     );
-    expect(headings).toEqual([
+    // The whole outline is policyBlocks.test.ts's; here, that the page keeps each level.
+    expect(headings.slice(0, 4)).toEqual([
       'h1 Zephlume Privacy Policy',
       'h2 Interpretation and Definitions',
       'h3 Interpretation',
       'h3 Definitions',
-      'h2 Collecting and Using Your Personal Data',
-      'h3 Types of Data Collected',
-      'h3 Purpose of Data Collection',
-      'h3 Usage Data',
-      'h3 Use of Your Personal Data',
-      'h3 Retention of Your Personal Data',
-      'h3 Transfer of Your Personal Data',
-      'h3 Delete Your Personal Data',
+    ]);
+    expect(headings.slice(12, 17)).toEqual([
       'h3 Disclosure of Your Personal Data',
       'h4 Business Transactions',
       'h4 Law enforcement',
       'h4 Other legal requirements',
       'h2 Security of Your Personal Data',
-      'h2 Brazil-Specific Privacy Rights',
-      "h2 Children's Privacy",
-      'h2 Links to Other Websites',
-      'h2 Changes to this Privacy Policy',
-      'h2 Contact Us',
     ]);
+    expect(headings.at(-1)).toBe('h2 Contact Us');
   });
 
   it.each([
