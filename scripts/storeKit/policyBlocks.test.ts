@@ -1,6 +1,6 @@
 import { policyText } from '../../src/content/policyText';
 import { policyBlocks } from './policyBlocks';
-import { policySectionHeadings } from './policyOutline';
+import { outlineWarnings, policySectionHeadings } from './policyOutline';
 
 const words = (text: string) => text.split(/\s+/).filter((word) => word !== '');
 
@@ -141,5 +141,20 @@ describe('policyBlocks', () => {
       'h2 Contact Us',
     ]);
     expect(blocks).toContainEqual({ kind: 'paragraph', text: 'Usage SDK:' });
+  });
+});
+
+describe('outlineWarnings', () => {
+  it.each([
+    ["the app's policy", policyText, []],
+    [
+      'a policy whose last section is renamed',
+      policyText.replace('\nContact Us\n', '\nHow to Reach Us\n'),
+      [
+        'Warning: scripts/storeKit/policyOutline.ts names "Contact Us" as a top-level heading of the privacy policy, but src/content/policyText.ts has no such line: the page\'s sections are wrong until the two agree.',
+      ],
+    ],
+  ])('warns of each section heading that %s lacks', (_case, policy, lines) => {
+    expect(outlineWarnings(policy)).toEqual(lines);
   });
 });

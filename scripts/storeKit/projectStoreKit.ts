@@ -4,6 +4,7 @@ import { readSettings } from '../../src/core/buildSettings';
 import { policyText } from '../../src/content/policyText';
 import { readBuildFacts } from './buildFacts';
 import { EnvFilesRefusal } from './envFilesRefusal';
+import { outlineWarnings } from './policyOutline';
 import { policyServices, servicesNotShippedWarnings } from './policyServices';
 import { envFilesLine, loadProjectEnvFiles } from './projectEnvFiles';
 import { makeStoreKit, storeKitFolder, writeStoreKit } from './storeKit';
@@ -25,8 +26,9 @@ export type StoreKitConsole = Pick<Console, 'log' | 'warn'>;
 /**
  * Writes the kit of the build that `process.env` and the project's .env files configure into
  * store-kit/, saying which files it read, warning of each service that the policy names and
- * the build does not ship, and naming what it wrote. Throws a SettingsError for bad settings,
- * or an EnvFilesRefusal for .env files that Expo refuses, having written nothing.
+ * the build does not ship and of each section heading the page looks for in vain, and naming
+ * what it wrote. Throws a SettingsError for bad settings, or an EnvFilesRefusal for .env
+ * files that Expo refuses, having written nothing.
  */
 export async function writeProjectStoreKit(output: StoreKitConsole): Promise<void> {
   output.log(envFilesLine(readProjectEnvFiles()));
@@ -37,6 +39,7 @@ export async function writeProjectStoreKit(output: StoreKitConsole): Promise<voi
   servicesNotShippedWarnings(policyServices(policyText, facts)).forEach((line) =>
     output.warn(line),
   );
+  outlineWarnings(policyText).forEach((line) => output.warn(line));
   output.log(
     `Store kit for ${facts.applicationId} in ${storeKitFolder}/: ${Object.keys(kit).join(', ')}`,
   );
