@@ -49,7 +49,12 @@ const colourCode = /\x1b\[[0-9;]*m/;
  */
 async function logInPage(page: Page, preview: Preview, line: string): Promise<void> {
   await page.evaluate((text) => console.log(text), line);
-  while (!preview.output().includes(line)) {
+  for (let waited = 0; !preview.output().includes(line); waited += 200) {
+    if (waited >= 30000) {
+      throw new Error(
+        `In 30 s the preview did not pass on "${line}". It printed:\n${preview.output()}`,
+      );
+    }
     await pause(200);
   }
 }
