@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { bareEnvironment, freePort, startPreview } from './support/previewProcess';
@@ -89,6 +90,38 @@ describe('npx expo config', () => {
     expect(result.status).toBe(0);
     expect(result.stderr).toBe('');
     expect(JSON.parse(result.stdout)).toMatchObject({ name: 'Zephlume' });
+  });
+});
+
+describe('npm run icon-font', () => {
+  it('says in one line what to install where fontTools is missing, and leaves the font', () => {
+    // A PATH of node and the shell alone, wherever fontTools is installed on this machine.
+    const bin = mkdtempSync(path.join(tmpdir(), 'zephlume-bin-'));
+    try {
+      ['sh', 'node'].forEach((name) =>
+        symlinkSync(name === 'node' ? process.execPath : '/bin/sh', path.join(bin, name)),
+      );
+      const font = path.join(projectRoot, 'assets/fonts/MaterialIcons.ttf');
+      const before = readFileSync(font);
+      const npmCli = path.join(
+        path.dirname(process.execPath),
+        '../lib/node_modules/npm/bin/npm-cli.js',
+      );
+      const result = spawnSync(process.execPath, [npmCli, 'run', '--silent', 'icon-font'], {
+        cwd: projectRoot,
+        env: { ...shellEnvironment(), PATH: bin },
+        encoding: 'utf8',
+      });
+      expect({ status: result.status, stdout: result.stdout, stderr: result.stderr }).toEqual({
+        status: 1,
+        stdout: '',
+        stderr:
+          'pyftsubset not found: install fontTools (Debian: `apt-get install fonttools`; elsewhere `pip install fonttools`), then run `npm run icon-font` again.\n',
+      });
+      expect(readFileSync(font).equals(before)).toBe(true);
+    } finally {
+      rmSync(bin, { recursive: true, force: true });
+    }
   });
 });
 

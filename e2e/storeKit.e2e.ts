@@ -116,6 +116,22 @@ describe('npm run store-kit', () => {
     expect(answers).toContain(`${publisherSettings.EXPO_PUBLIC_START_ADDRESS}privacy-policy.html`);
   });
 
+  it.each([
+    ['a key that Expo blocks', 'NODE_OPTIONS=--require ./hook.js\n', 'NODE_OPTIONS'],
+    ['a key that Expo keeps to .local files', 'ANDROID_HOME=/opt/android\n', 'ANDROID_HOME'],
+  ])('stops at a .env file that sets %s, in one line and with no stack', (_case, line, key) => {
+    const scratch = scratchCopy();
+    const settings = Object.entries(publisherSettings).map(([name, value]) => `${name}=${value}\n`);
+    writeFileSync(path.join(scratch, '.env'), [...settings, line].join(''));
+    const result = storeKit(scratch, {});
+    expect(result.status).toBe(1);
+    expect(result.stderr).toMatch(
+      new RegExp(`^Refused to load [^\n]* \\(\\.env: ${key}\\)\\. [^\n]*\n$`),
+    );
+    expect(result.stdout).toBe('');
+    expect(readdirSync(scratch).filter((name) => name.includes('store-kit'))).toEqual([]);
+  });
+
   describe('with the publisher settings', () => {
     let kitFolder: string;
     let answers: string;
@@ -212,7 +228,7 @@ describe('npm run store-kit', () => {
               documentTitle: document.title,
               title: texts('h1'),
               date: texts('h1 + p'),
-              headings: [...policy.querySelectorAll('h2, h3')].map(
+              headings: [...policy.querySelectorAll('h1, h2, h3, h4, h5, h6')].map(
                 (heading) => `${heading.tagName} ${heading.textContent}`,
               ),
               links: [...policy.querySelectorAll('a')].map((link) => [link.href, link.textContent]),
@@ -247,16 +263,32 @@ describe('npm run store-kit', () => {
             fontSize: '16px',
             overflows: false,
           });
-          expect(shown.headings).toHaveLength(21);
-          expect(shown.headings.slice(0, 4)).toEqual([
+          // The reader's outline, as a screen reader walks it: each of the policy's sections
+          // at the top, its parts under it, and the parts of "Disclosure" under that.
+          expect(shown.headings).toEqual([
+            'H1 Zephlume Privacy Policy',
             'H2 Interpretation and Definitions',
             'H3 Interpretation',
             'H3 Definitions',
             'H2 Collecting and Using Your Personal Data',
+            'H3 Types of Data Collected',
+            'H3 Purpose of Data Collection',
+            'H3 Usage Data',
+            'H3 Use of Your Personal Data',
+            'H3 Retention of Your Personal Data',
+            'H3 Transfer of Your Personal Data',
+            'H3 Delete Your Personal Data',
+            'H3 Disclosure of Your Personal Data',
+            'H4 Business Transactions',
+            'H4 Law enforcement',
+            'H4 Other legal requirements',
+            'H2 Security of Your Personal Data',
+            'H2 Brazil-Specific Privacy Rights',
+            "H2 Children's Privacy",
+            'H2 Links to Other Websites',
+            'H2 Changes to this Privacy Policy',
+            'H2 Contact Us',
           ]);
-          expect(shown.headings.filter((heading) => heading.startsWith('H2'))).toHaveLength(3);
-          expect(shown.headings.filter((heading) => heading.includes('Usage SDK'))).toEqual([]);
-          expect(shown.headings.at(-1)).toBe('H3 Contact Us');
           expect(shown.links).toEqual([
             ...[
               'https://www.google.com/policies/privacy/',

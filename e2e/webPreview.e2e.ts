@@ -30,6 +30,35 @@ const previewTimeout = 180000;
 
 const misleadingNotices = [/iosAppId/, /root directory for Expo Router/];
 
+/** What the page's development builds of React and React Native Web log on every load. */
+const pageDevelopmentNotices = [
+  /React DevTools/,
+  /%c/,
+  /Running application "main"/,
+  /appParams/,
+  /Development-level warnings/,
+  /Performance optimizations/,
+];
+
+/** An escape sequence of colour or style. */
+const colourCode = /\x1b\[[0-9;]*m/;
+
+/**
+ * Logs `line` in the preview's page and waits until the preview has passed it on: what the
+ * page logged before it has been passed on by then, or left out.
+ */
+async function logInPage(page: Page, preview: Preview, line: string): Promise<void> {
+  await page.evaluate((text) => console.log(text), line);
+  for (let waited = 0; !preview.output().includes(line); waited += 200) {
+    if (waited >= 30000) {
+      throw new Error(
+        `In 30 s the preview did not pass on "${line}". It printed:\n${preview.output()}`,
+      );
+    }
+    await pause(200);
+  }
+}
+
 const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
 
 /** Opens the preview at `address` and waits for its tab bar. */
@@ -145,6 +174,19 @@ describeInBrowser('npm run web in a terminal without a display, no start address
     misleadingNotices.forEach((notice) => expect(preview.output()).not.toMatch(notice));
   });
 
+  it(
+    "passes the page's own log lines on, in colour, but not the development notices of React and React Native Web",
+    async () => {
+      const shown = await openPreview(browser(), address);
+      await logInPage(shown, preview, 'zephlume: a line the page logs');
+      await shown.close();
+      pageDevelopmentNotices.forEach((notice) => expect(preview.output()).not.toMatch(notice));
+      expect(preview.output()).toMatch(/^Web\s+LOG\s+zephlume: a line the page logs\s*$/m);
+      expect(preview.rawOutput()).toMatch(colourCode);
+    },
+    previewTimeout,
+  );
+
   it('ends on Ctrl+C, and the demo site with it', async () => {
     expect(await preview.stop()).toBe(0);
     expect(await acceptsConnections(demoSite)).toBe(false);
@@ -169,6 +211,8 @@ describeInBrowser('npm run web without a terminal, where opening a browser fails
       DISPLAY: ':99',
       BROWSER: failingBrowser,
       EXPO_PUBLIC_START_ADDRESS: siteUrl,
+      // As a parent process may leave it (Jest's workers do): colour is for a terminal only.
+      FORCE_COLOR: '1',
     };
     preview = startPreview('without a terminal', environment, await freePort());
     address = await preview.address;
@@ -206,4 +250,16 @@ describeInBrowser('npm run web without a terminal, where opening a browser fails
   it('prints no warning that does not apply to the app', () => {
     misleadingNotices.forEach((notice) => expect(preview.output()).not.toMatch(notice));
   });
+
+  it(
+    "passes the page's own log lines on without colour codes, and not the development notices",
+    async () => {
+      const shown = await openPreview(browser(), address);
+      await logInPage(shown, preview, 'zephlume: a line the page logs');
+      await shown.close();
+      pageDevelopmentNotices.forEach((notice) => expect(preview.output()).not.toMatch(notice));
+      expect(preview.rawOutput()).not.toMatch(/\x1b/);
+    },
+    previewTimeout,
+  );
 });

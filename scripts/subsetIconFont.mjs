@@ -22,16 +22,35 @@ const unicodes = Object.values(materialIconGlyphs).map(
   (codePoint) => `U+${codePoint.toString(16).toUpperCase()}`,
 );
 
-execFileSync(
-  'pyftsubset',
-  [
-    sourceFont,
-    `--unicodes=${unicodes.join(',')}`,
-    // The glyphs are drawn by code point; the font's ligatures (icon names) are not needed.
-    '--layout-features=',
-    '--no-hinting',
-    `--output-file=${outputFont}`,
-  ],
-  { stdio: 'inherit' },
-);
+const pyftsubset = 'pyftsubset';
+
+try {
+  execFileSync(
+    pyftsubset,
+    [
+      sourceFont,
+      `--unicodes=${unicodes.join(',')}`,
+      // The glyphs are drawn by code point; the font's ligatures (icon names) are not needed.
+      '--layout-features=',
+      '--no-hinting',
+      `--output-file=${outputFont}`,
+    ],
+    { stdio: 'inherit' },
+  );
+} catch (error) {
+  const { code, status } = /** @type {NodeJS.ErrnoException & { status?: number | null }} */ (
+    error
+  );
+  if (code === 'ENOENT') {
+    console.error(
+      `${pyftsubset} not found: install fontTools (Debian: \`apt-get install fonttools\`; elsewhere \`pip install fonttools\`), then run \`npm run icon-font\` again.`,
+    );
+    process.exit(1);
+  }
+  // pyftsubset has said what went wrong on its own stderr.
+  if (typeof status === 'number') {
+    process.exit(status);
+  }
+  throw error;
+}
 console.log(`${path.relative(projectRoot, outputFont)}: ${unicodes.join(', ')}`);

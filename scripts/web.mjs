@@ -122,20 +122,54 @@ const expoStartLines = [
 ];
 
 /**
- * Passes Expo's output on, less its start-up lines: its errors, warnings and bundling lines
- * show as Expo prints them.
- * @param {import('node:stream').Readable} output
+ * What the page's development builds of React and React Native Web log on every load, which
+ * Expo passes on: an advertisement for React's DevTools (with its CSS, which a terminal cannot
+ * show) and the app's parameters with "Development-level warnings: ON", which every
+ * development build says. Each is its first line, and the last of an entry that goes on.
+ * @type {{ first: RegExp, last?: RegExp }[]}
  */
-function passOn(output) {
+const pageDevelopmentNotices = [
+  { first: /^Web\s+INFO\s+%cDownload the React DevTools\b/ },
+  {
+    first: /^Web\s+LOG\s+Running application "[^"]*" with appParams:$/,
+    last: /^Performance optimizations: (?:ON|OFF)\.$/,
+  },
+];
+
+/** An escape sequence of colour, style or cursor movement. */
+const escapeCodes = /\x1b\[[0-9;?]*[A-Za-z]/g;
+
+/**
+ * Passes Expo's output on, less its start-up lines and the page's development notices: its
+ * errors, warnings and bundling lines show as Expo prints them, with their colours in a
+ * terminal only.
+ * @param {import('node:stream').Readable} output
+ * @param {NodeJS.WriteStream} destination
+ * @param {RegExp[]} startLines
+ */
+function passOn(output, destination, startLines) {
   let starting = true;
+  /** @type {RegExp | undefined} the last line of the notice being left out */
+  let noticeEnd;
   createInterface({ input: output, crlfDelay: Infinity }).on('line', (line) => {
-    // Colours are matched without their escapes.
-    const text = line.replace(/\x1b\[[0-9;]*m/g, '');
-    if (starting && expoStartLines.some((pattern) => pattern.test(text))) {
+    // Lines are matched without their escapes.
+    const text = line.replace(escapeCodes, '');
+    if (starting && startLines.some((pattern) => pattern.test(text))) {
       starting = !/^Logs for your project/.test(text);
       return;
     }
-    process.stdout.write(`${line}\n`);
+    // A notice ends at its last line, or where Expo starts another entry.
+    if (noticeEnd !== undefined && !/^Web\s/.test(text)) {
+      noticeEnd = noticeEnd.test(text) ? undefined : noticeEnd;
+      return;
+    }
+    noticeEnd = undefined;
+    const notice = pageDevelopmentNotices.find(({ first }) => first.test(text));
+    if (notice !== undefined) {
+      noticeEnd = notice.last;
+      return;
+    }
+    destination.write(`${destination.isTTY ? line : text}\n`);
   });
 }
 
@@ -170,14 +204,20 @@ async function main() {
   }
   const { port, args } = await portAndArgs(process.argv.slice(2), env);
 
-  // With its output not a terminal, Expo shows no menu and no QR code; it keeps its colours
-  // where this script's output is one.
+  // With its output not a terminal, Expo shows no menu and no QR code. Its colours go to a
+  // terminal only, whatever FORCE_COLOR a parent process has left in the environment.
+  const colour = env.NO_COLOR ? {} : { FORCE_COLOR: '1' };
   const expo = spawn(process.execPath, [expoCli(), 'start', ...args], {
     cwd: projectRoot,
-    env: process.stdout.isTTY ? { FORCE_COLOR: '1', ...env } : env,
-    stdio: ['ignore', 'pipe', 'inherit'],
+    env: process.stdout.isTTY ? { ...colour, ...env } : { ...env, FORCE_COLOR: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  passOn(/** @type {import('node:stream').Readable} */ (expo.stdout));
+  passOn(
+    /** @type {import('node:stream').Readable} */ (expo.stdout),
+    process.stdout,
+    expoStartLines,
+  );
+  passOn(/** @type {import('node:stream').Readable} */ (expo.stderr), process.stderr, []);
   // Expo ends on these itself, and this process ends with it.
   for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
     process.on(signal, () => expo.kill(signal));

@@ -24,14 +24,24 @@ function describeFailingWithoutChromium(name: string): void {
 }
 
 /**
- * `describe` when globalSetup found a browser; else, under CI, a block whose one test fails
- * saying how to get one, and elsewhere `describe.skip`.
+ * The mark that ends the name of every block of browser tests: `npm run test:browser` runs the
+ * tests under it alone (`-t`), with the hooks of the blocks around them.
  */
-export const describeInBrowser: (name: string, tests: () => void) => void = executablePath
+const browserBlockMark = '[Chromium]';
+
+const browserBlock: (name: string, tests: () => void) => void = executablePath
   ? describe
   : process.env.E2E_CHROMIUM_MISSING
     ? describeFailingWithoutChromium
     : describe.skip;
+
+/**
+ * `describe` when globalSetup found a browser; else, under CI, a block whose one test fails
+ * saying how to get one, and elsewhere `describe.skip`. Its name ends in browserBlockMark.
+ */
+export function describeInBrowser(name: string, tests: () => void): void {
+  browserBlock(`${name} ${browserBlockMark}`, tests);
+}
 
 /** Launches one browser for the tests of a file (or block) and closes it after them. */
 export function browserForFile(options?: LaunchOptions): () => Browser {

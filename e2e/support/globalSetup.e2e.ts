@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -8,7 +8,8 @@ import { shellEnvironment } from './shellEnvironment';
 
 /**
  * The e2e run on a machine without Chromium: a browser test file and one that needs no
- * browser, run as `npm run test:e2e` runs them, with a PATH that has no browser on it.
+ * browser, run as `npm run test:e2e` and `npm run test:browser` run them, with a PATH that has
+ * no browser on it.
  */
 
 const projectRoot = path.resolve(__dirname, '../..');
@@ -17,7 +18,11 @@ const emptyPath = mkdtempSync(path.join(tmpdir(), 'zephlume-no-chromium-'));
 
 afterAll(() => rmSync(emptyPath, { recursive: true, force: true }));
 
-function runWithoutChromium(environment: Record<string, string>) {
+/** Runs the e2e tests named, or the browser tests among them, with no Chromium to be found. */
+function runWithoutChromium(
+  environment: Record<string, string>,
+  command: string[] = ['-c', 'e2e/jest.config.js'],
+) {
   const shell = shellEnvironment();
   // What this run's own setup found, and whatever would name a browser or CI.
   Object.keys(shell)
@@ -25,7 +30,7 @@ function runWithoutChromium(environment: Record<string, string>) {
     .forEach((name) => delete shell[name]);
   const run = spawnSync(
     process.execPath,
-    [jest, '-c', 'e2e/jest.config.js', 'e2e/pages.e2e.ts', 'e2e/easBuildProfiles.e2e.ts'],
+    [jest, ...command, 'e2e/pages.e2e.ts', 'e2e/easBuildProfiles.e2e.ts'],
     {
       cwd: projectRoot,
       encoding: 'utf8',
@@ -40,10 +45,10 @@ describe('the e2e run without Chromium', () => {
     const { status, output } = runWithoutChromium({ CI: '1' });
     expect(status).toBe(1);
     expect(output).toContain(
-      `● the text pages in the browser › needs Chromium\n\n    ${chromiumMissing}\n\n`,
+      `● the text pages in the browser [Chromium] › needs Chromium\n\n    ${chromiumMissing}\n\n`,
     );
     expect(output.split('\n').filter((line) => line.includes('Chromium'))).toEqual([
-      '  ● the text pages in the browser › needs Chromium',
+      '  ● the text pages in the browser [Chromium] › needs Chromium',
       `    ${chromiumMissing}`,
     ]);
     // No stack, and no code frame of the test.
@@ -58,5 +63,27 @@ describe('the e2e run without Chromium', () => {
     expect(status).toBe(0);
     expect(output).toContain(`${chromiumMissing} Skipping the browser tests.`);
     expect(output).toMatch(/^Tests: +\d+ skipped, \d+ passed, \d+ total$/m);
+  });
+
+  it('runs the browser tests alone in `npm run test:browser`, the others skipped', () => {
+    const testBrowser = /^jest (.*) -t '(.*)'$/.exec(
+      (
+        JSON.parse(readFileSync(path.join(projectRoot, 'package.json'), 'utf8')) as {
+          scripts: Record<string, string>;
+        }
+      ).scripts['test:browser']!,
+    );
+    expect(testBrowser).not.toBeNull();
+    const [, options, pattern] = testBrowser!;
+    const { status, output } = runWithoutChromium({ CI: '1' }, [
+      ...options!.split(' '),
+      '-t',
+      pattern!,
+    ]);
+    expect(status).toBe(1);
+    expect(output).toContain('● the text pages in the browser [Chromium] › needs Chromium');
+    // easBuildProfiles needs no browser: none of its tests runs, and none passes.
+    expect(output).toMatch(/^Test Suites: +1 failed, 1 skipped, 1 of 2 total$/m);
+    expect(output).toMatch(/^Tests: +1 failed, \d+ skipped, \d+ total$/m);
   });
 });

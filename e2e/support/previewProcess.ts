@@ -8,6 +8,8 @@ import { shellEnvironment } from './shellEnvironment';
 export type Preview = {
   /** What it has printed so far, without colours and cursor moves. */
   output: () => string;
+  /** What it has printed so far, as it printed it. */
+  rawOutput: () => string;
   /** The address of the preview, once it prints one for a browser. */
   address: Promise<string>;
   isRunning: () => boolean;
@@ -71,6 +73,7 @@ export function startPreview(
   const isRunning = () => child.exitCode === null && child.signalCode === null;
   return {
     output,
+    rawOutput: () => printed,
     address,
     isRunning,
     stop: () => {

@@ -2,7 +2,7 @@
 const googleCertificationId = 'f08c47fec0942fa0';
 
 /**
- * The line that AdMob looks for in app-ads.txt at the root of the developer's web site, for a
+ * The line that AdMob looks for in app-ads.txt at the root of the developer website's domain, for a
  * unit id that the settings have checked: ca-app-pub-<16-digit publisher number>/<unit>.
  */
 export function appAdsTxt(bannerAdUnitId: string): string {

@@ -2,7 +2,7 @@
  * `npm run store-kit`: what Play Console asks for, made from the production build's settings
  * (the shell's, and the project's .env files as Expo reads them) and written into store-kit/.
  * Bad settings stop it as they stop that build: their lines, once, exit code 1, and nothing
- * written.
+ * written; so does a .env file that Expo refuses to read, in one line.
  */
 import { loadModuleSync } from '@expo/require-utils';
 import { createRequire } from 'node:module';
@@ -31,7 +31,8 @@ try {
   const { writeProjectStoreKit } = require(fileURLToPath(kitMain));
   await writeProjectStoreKit(console);
 } catch (error) {
-  if (error instanceof Error && error.name === 'SettingsError') {
+  // The publisher's own mistakes, each said in its lines; anything else is the kit's, with its stack.
+  if (error instanceof Error && ['SettingsError', 'EnvFilesRefusal'].includes(error.name)) {
     console.error(error.message);
     process.exitCode = 1;
   } else {

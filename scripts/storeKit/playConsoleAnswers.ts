@@ -263,7 +263,7 @@ export function playConsoleAnswers(
     settings.adsWebViewSignals
       ? "- Ads in the game's pages: the web view is registered with the SDK, so the site's Google ads are served as this app's in-app ads (`EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS` on)."
       : "- Ads in the game's pages: the web view is not registered (`EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS` off); whatever ads the site shows still show in the app.",
-    `- app-ads.txt: the kit's \`app-ads.txt\` holds \`${appAdsLine.trim()}\`. Serve it at the root of the developer web site entered in Play's store settings, for example ${new URL('/app-ads.txt', settings.startAddress).href}; AdMob checks it there.`,
+    `- app-ads.txt: the kit's \`app-ads.txt\` holds \`${appAdsLine.trim()}\`. Serve it at the root of the domain of the developer website that the store listing gives (Store presence › Store listing › Contact details › Website), over HTTPS and HTTP: for a developer website \`https://www.example.com/\` or \`https://games.example.com/zephlume/\`, at \`https://example.com/app-ads.txt\`. AdMob's crawler starts at that root, which must answer with the file or redirect to it: a copy on \`www.\` is read only through such a redirect. (The IAB's specification also looks on one subdomain other than \`www.\` and \`m.\`, such as \`https://games.example.com/app-ads.txt\`, but AdMob asks for the root.)`,
     '',
     ...permissionsSection(facts),
     '',

@@ -1,5 +1,6 @@
 import type { PageText } from '../../src/content/PageText';
 import { policyBlocks, type PolicyBlock } from './policyBlocks';
+import { policySectionHeadings } from './policyOutline';
 
 const htmlEscapes: Record<string, string> = {
   '&': '&amp;',
@@ -50,7 +51,8 @@ function blockHtml(block: PolicyBlock, appName: string): string {
 /**
  * The policy as a page to host at the address that Play asks for: the words the app shows, in
  * their order, under a heading that names the page, with the headings, paragraphs and lists
- * that the text's layout gives (policyBlocks.ts) and its addresses as links. Dark on light,
+ * that the text's layout and its outline give (policyBlocks.ts, policyOutline.ts) and its
+ * addresses as links. Dark on light,
  * as a web page is read, in a column of a readable width that narrows to a phone's.
  */
 export function privacyPolicyPage(appName: string, policy: PageText): string {
@@ -72,7 +74,8 @@ export function privacyPolicyPage(appName: string, policy: PageText): string {
   h1 { font-size: 1.75rem; line-height: 1.25; margin: 0.5em 0 0.25em; }
   h2 { font-size: 1.375rem; line-height: 1.3; margin: 1.75em 0 0.5em; }
   h3 { font-size: 1.125rem; line-height: 1.3; margin: 1.5em 0 0.5em; }
-  h2 + h3 { margin-top: 0.75em; }
+  h4 { font-size: 1rem; line-height: 1.4; margin: 1.25em 0 0.5em; }
+  h2 + h3, h3 + h4 { margin-top: 0.75em; }
   p, ul { margin: 0 0 1em; }
   ul { padding-left: 1.5em; }
   li + li { margin-top: 0.25em; }
@@ -81,7 +84,7 @@ export function privacyPolicyPage(appName: string, policy: PageText): string {
 </head>
 <body>
 <main id="policy">
-${policyBlocks(policy)
+${policyBlocks(policy, policySectionHeadings)
   .map((block) => blockHtml(block, appName))
   .join('\n')}
 </main>

@@ -3,11 +3,22 @@ import path from 'node:path';
 import { readSettings } from '../../src/core/buildSettings';
 import { policyText } from '../../src/content/policyText';
 import { readBuildFacts } from './buildFacts';
+import { EnvFilesRefusal } from './envFilesRefusal';
+import { outlineWarnings } from './policyOutline';
 import { policyServices, servicesNotShippedWarnings } from './policyServices';
 import { envFilesLine, loadProjectEnvFiles } from '../projectEnvFiles';
 import { makeStoreKit, storeKitFolder, writeStoreKit } from './storeKit';
 
 const projectRoot = path.resolve(__dirname, '../..');
+
+/** The project's .env files, read into `process.env`; throws an EnvFilesRefusal where Expo refuses them. */
+function readProjectEnvFiles() {
+  try {
+    return loadProjectEnvFiles(projectRoot);
+  } catch (error) {
+    throw new EnvFilesRefusal(error);
+  }
+}
 
 /** Where the kit says what it read, warns and wrote. */
 export type StoreKitConsole = Pick<Console, 'log' | 'warn'>;
@@ -15,11 +26,12 @@ export type StoreKitConsole = Pick<Console, 'log' | 'warn'>;
 /**
  * Writes the kit of the build that `process.env` and the project's .env files configure into
  * store-kit/, saying which files it read, warning of each service that the policy names and
- * the build does not ship, and naming what it wrote. Throws a SettingsError, having written
- * nothing, for bad settings.
+ * the build does not ship and of each section heading the page looks for in vain, and naming
+ * what it wrote. Throws a SettingsError for bad settings, or an EnvFilesRefusal for .env
+ * files that Expo refuses, having written nothing.
  */
 export async function writeProjectStoreKit(output: StoreKitConsole): Promise<void> {
-  output.log(envFilesLine(loadProjectEnvFiles(projectRoot)));
+  output.log(envFilesLine(readProjectEnvFiles()));
   const { app, build } = readSettings(process.env);
   const facts = await readBuildFacts(projectRoot);
   const kit = makeStoreKit({ ...app, ...build }, facts, policyText);
@@ -27,6 +39,7 @@ export async function writeProjectStoreKit(output: StoreKitConsole): Promise<voi
   servicesNotShippedWarnings(policyServices(policyText, facts, app)).forEach((line) =>
     output.warn(line),
   );
+  outlineWarnings(policyText).forEach((line) => output.warn(line));
   output.log(
     `Store kit for ${facts.applicationId} in ${storeKitFolder}/: ${Object.keys(kit).join(', ')}`,
   );

@@ -67,12 +67,12 @@ function policyOnPage(page: string) {
     href: decode(href!),
     text: decode(text!),
   }));
-  const headings = [...body.matchAll(/<h([1-3])>([^<>]*)<\/h\1>/g)].map(
+  const headings = [...body.matchAll(/<h([1-4])>([^<>]*)<\/h\1>/g)].map(
     ([, level, text]) => `h${level} ${decode(text!)}`,
   );
   const text = body
     .replace(/<a href="[^"<>]*">|<\/a>/g, '')
-    .replace(/<\/?(?:h[1-3]|p|ul|li)>/g, '\n');
+    .replace(/<\/?(?:h[1-4]|p|ul|li)>/g, '\n');
   expect(text).not.toMatch(/[<>"']|&(?!(?:amp|lt|gt|quot|#39);)/);
   return { text: decode(text), links, headings };
 }
@@ -165,22 +165,40 @@ describe('the store kit', () => {
     expect(words(onPage.text)).toEqual(pageWords(policy));
   });
 
+  it.each([
+    ['javascript:', 'Run javascript:alert(document.cookie) now.'],
+    ['javascript: in capitals', 'Run JavaScript:alert(1)'],
+    ['data:', 'Open data:text/html,<script>alert(1)</script> here.'],
+    ['file:', 'See file:///etc/passwd.'],
+    ['intent:', 'Or intent://scan/#Intent;scheme=zxing;end'],
+    ['ftp:', 'Fetch ftp://files.zephlume.app/policy.txt'],
+    ['vbscript:', 'Try vbscript:msgbox(1)'],
+  ])('leaves an address of the %s scheme as text, not a link', (_case, line) => {
+    const policy = `Zephlume\n\n${line}`;
+    const onPage = policyOnPage(makeStoreKit(production(), facts, policy)['privacy-policy.html']);
+    expect(onPage.links).toEqual([]);
+    expect(words(onPage.text)).toEqual(pageWords(policy));
+  });
+
   it('gives the headings the levels of the sections they are in', () => {
     const { headings } = policyOnPage(
       makeStoreKit(production(), facts, policyText)['privacy-policy.html'],
     );
-    expect(headings.slice(0, 7)).toEqual([
+    // The whole outline is policyBlocks.test.ts's; here, that the page keeps each level.
+    expect(headings.slice(0, 4)).toEqual([
       'h1 Zephlume Privacy Policy',
       'h2 Interpretation and Definitions',
       'h3 Interpretation',
       'h3 Definitions',
-      'h2 Collecting and Using Your Personal Data',
-      'h3 Types of Data Collected',
-      'h3 Purpose of Data Collection',
     ]);
-    expect(headings).toContain('h2 Disclosure of Your Personal Data');
-    expect(headings).toContain('h3 Business Transactions');
-    expect(headings.filter((heading) => heading.includes(':'))).toEqual([]);
+    expect(headings.slice(12, 17)).toEqual([
+      'h3 Disclosure of Your Personal Data',
+      'h4 Business Transactions',
+      'h4 Law enforcement',
+      'h4 Other legal requirements',
+      'h2 Security of Your Personal Data',
+    ]);
+    expect(headings.at(-1)).toBe('h2 Contact Us');
   });
 
   it.each([
@@ -361,6 +379,139 @@ describe("the store kit's answers on ads for children and the web view", () => {
       expect(dataSafety).toContain(text);
     },
   );
+});
+
+describe("the store kit's answers that depend on a setting, with the setting each way", () => {
+  const answersFor = (overrides: Record<string, string>, buildFacts = facts) =>
+    makeStoreKit(production(overrides), buildFacts, policyText)['play-console.md'];
+  const childDirected = { EXPO_PUBLIC_ADS_CHILD_DIRECTED: 'true' };
+
+  // Each answer, for one value of its setting, must say its own words and not the other's.
+  it.each<[string, Record<string, string>, string, Record<string, string>, string]>([
+    [
+      "the game's pages as in-app ads, EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS",
+      { EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS: 'on' },
+      "- Ads in the game's pages: the web view is registered with the SDK, so the site's Google ads are served as this app's in-app ads (`EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS` on).",
+      { EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS: 'off' },
+      "- Ads in the game's pages: the web view is not registered (`EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS` off); whatever ads the site shows still show in the app.",
+    ],
+    [
+      'what registering the web view shares, EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS',
+      { EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS: 'on' },
+      "The Game tab's web view is registered (`EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS` on), once consent allows ads.",
+      { EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS: 'off' },
+      "Not registered with the Mobile Ads SDK (`EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS` off): the ad tags of the game's pages get no signal from the app.",
+    ],
+    [
+      "the Families step for the game's pages, EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS",
+      { ...childDirected, EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS: 'on' },
+      "- The game's own pages: registering the web view passes the app's signals to their Google ad tags;",
+      { ...childDirected, EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS: 'off' },
+      "- The game's own pages: the web view is not registered (`EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS` off); the site must treat its own ad requests as child-directed.",
+    ],
+    [
+      'the version code of a local build, ANDROID_VERSION_CODE',
+      { ANDROID_VERSION_CODE: '12' },
+      'A local Gradle build takes `ANDROID_VERSION_CODE`: now 12.',
+      {},
+      'A local Gradle build takes `ANDROID_VERSION_CODE`: now 1, as it is unset.',
+    ],
+    [
+      'the privacy policy URL, EXPO_PUBLIC_START_ADDRESS',
+      { EXPO_PUBLIC_START_ADDRESS: 'https://play.zephlume.app/' },
+      'for example https://play.zephlume.app/privacy-policy.html beside',
+      { EXPO_PUBLIC_START_ADDRESS: 'https://zephlume.app/game/' },
+      'for example https://zephlume.app/game/privacy-policy.html beside',
+    ],
+    [
+      'the child-directed treatment, EXPO_PUBLIC_ADS_CHILD_DIRECTED',
+      { EXPO_PUBLIC_ADS_CHILD_DIRECTED: 'true' },
+      'child-directed true (`EXPO_PUBLIC_ADS_CHILD_DIRECTED`)',
+      { EXPO_PUBLIC_ADS_CHILD_DIRECTED: 'false' },
+      'child-directed false (`EXPO_PUBLIC_ADS_CHILD_DIRECTED`)',
+    ],
+    [
+      'the child-directed treatment, EXPO_PUBLIC_ADS_CHILD_DIRECTED set or not',
+      { EXPO_PUBLIC_ADS_CHILD_DIRECTED: 'false' },
+      'child-directed false (`EXPO_PUBLIC_ADS_CHILD_DIRECTED`)',
+      {},
+      'child-directed not said (`EXPO_PUBLIC_ADS_CHILD_DIRECTED`)',
+    ],
+    [
+      'the target audience, EXPO_PUBLIC_ADS_CHILD_DIRECTED',
+      { EXPO_PUBLIC_ADS_CHILD_DIRECTED: 'true' },
+      "This build is child-directed: choose the age groups the game is for, those under 13 among them. Google Play's Families policy applies:",
+      { EXPO_PUBLIC_ADS_CHILD_DIRECTED: 'false' },
+      'Choose age groups of 13 and over only.',
+    ],
+    [
+      'the treatment under the age of consent, EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT',
+      { EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT: 'true' },
+      'under the age of consent true (`EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT`)',
+      { EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT: 'false' },
+      'under the age of consent false (`EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT`)',
+    ],
+    [
+      'the treatment under the age of consent, EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT set or not',
+      { EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT: 'true' },
+      'under the age of consent true (`EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT`)',
+      {},
+      'under the age of consent not said (`EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT`)',
+    ],
+    [
+      'the maximum ad content rating, EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING',
+      { EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING: 'MA' },
+      'maximum ad content rating MA (`EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING`)',
+      {},
+      "maximum ad content rating not set: the SDK's default (`EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING`)",
+    ],
+    [
+      'the Families step for the rating, EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING PG or T',
+      { ...childDirected, EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING: 'PG' },
+      '- Maximum ad content rating: PG, done.',
+      { ...childDirected, EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING: 'T' },
+      '- **Still to do**: set `EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING` to `G` or `PG`',
+    ],
+    [
+      'the Families step for the rating, EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING G or MA',
+      { ...childDirected, EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING: 'G' },
+      '- Maximum ad content rating: G, done.',
+      { ...childDirected, EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING: 'MA' },
+      '- **Still to do**: set `EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING` to `G` or `PG`',
+    ],
+  ])('answers %s', (_answer, oneWay, saidOneWay, otherWay, saidOtherWay) => {
+    const [one, other] = [answersFor(oneWay), answersFor(otherWay)];
+    expect({ says: one.includes(saidOneWay), saysTheOther: one.includes(saidOtherWay) }).toEqual({
+      says: true,
+      saysTheOther: false,
+    });
+    expect({
+      says: other.includes(saidOtherWay),
+      saysTheOther: other.includes(saidOneWay),
+    }).toEqual({ says: true, saysTheOther: false });
+  });
+
+  it.each([
+    [
+      'default',
+      '- Orientation: `default`: the screen turns as the device is held, from `APP_ORIENTATION`',
+    ],
+    ['portrait', '- Orientation: `portrait` only, from `APP_ORIENTATION`'],
+    ['landscape', '- Orientation: `landscape` only, from `APP_ORIENTATION`'],
+  ])('answers the orientation %s that APP_ORIENTATION gives the build', (orientation, answer) => {
+    const answers = answersFor({}, { ...facts, orientation });
+    expect(answers).toContain(answer);
+    expect(answers.match(/^- Orientation: .*$/gm)).toHaveLength(1);
+  });
+
+  it('says where app-ads.txt goes from the developer website, not from the start address', () => {
+    const answers = answersFor({ EXPO_PUBLIC_START_ADDRESS: 'https://play.zephlume.app/' });
+    expect(answers).toContain(
+      'Serve it at the root of the domain of the developer website that the store listing gives',
+    );
+    expect(answers).toContain('at `https://example.com/app-ads.txt`');
+    expect(answers).not.toContain('play.zephlume.app/app-ads.txt');
+  });
 });
 
 describe('writing the store kit', () => {
