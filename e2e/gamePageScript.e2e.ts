@@ -69,6 +69,7 @@ let fixtures: RunningServer;
 /** The engines the fixture pages are built with, as their packages ship them. */
 const vendorFiles: Record<string, string> = {
   '/vendor/howler.js': require.resolve('howler/dist/howler.js'),
+  '/vendor/matter.js': require.resolve('matter-js/build/matter.js'),
   '/vendor/phaser.js': require.resolve('phaser/dist/phaser.min.js'),
 };
 
@@ -125,15 +126,30 @@ async function openPage(
   return gamePage;
 }
 
-/** Waits until `condition` holds in the page, checking between timer ticks. */
-async function waitFor({ run }: GamePage, condition: string): Promise<void> {
+/**
+ * Waits until `condition` holds in the page's main frame, checking between timer ticks; if it
+ * never does, says which frame it asked and what it last read there: the condition's own value,
+ * or that of `shown`.
+ */
+async function waitFor(
+  { page, run }: GamePage,
+  condition: string,
+  shown = condition,
+): Promise<void> {
+  let last: unknown;
   for (let attempt = 0; attempt < 400; attempt += 1) {
     if (await run<boolean>(`Boolean(${condition})`)) {
       return;
     }
+    last = await run<unknown>(
+      `(() => { try { return ${shown}; } catch (error) { return String(error); } })()`,
+    );
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
-  throw new Error(`Never came true in the page: ${condition}`);
+  throw new Error(
+    `Never came true in the page: ${condition}\n` +
+      `in the main frame (${page.url()}), which last read: ${JSON.stringify(last)}`,
+  );
 }
 
 /** The page's events since the last call. */
@@ -284,6 +300,7 @@ describeInBrowser('the game page script in a page that plays', () => {
         frames: number;
         ticks: number;
         musicPlaying: boolean;
+        musicTime: number;
         context: string;
         visibilityState: string;
         events: string[];
@@ -308,14 +325,17 @@ describeInBrowser('the game page script in a page that plays', () => {
         paused.map(() => ['visibilitychange hidden', 'blur']),
       );
 
-      // One added while hidden is paused once it has loaded.
+      // One added while hidden is held from its first script: no frame drawn, no sound played,
+      // its music's play() held (and so read as playing, as the engine's own would).
       await game.run('game.addFrame()');
       await waitFor(
         game,
         `(() => { const states = game.inFrames(); return states.length === 4 &&
-          states[3].context === 'suspended' && !states[3].musicPlaying &&
-          states[3].visibilityState === 'hidden'; })()`,
+          states[3].context === 'suspended' && states[3].visibilityState === 'hidden'; })()`,
+        'game.inFrames()',
       );
+      await pause(someFrames);
+      expect((await states())[3]).toMatchObject({ frames: 0, musicTime: 0 });
 
       await game.setVisible(true);
       await waitFor(game, framesReady(4));
@@ -326,7 +346,8 @@ describeInBrowser('the game page script in a page that plays', () => {
         expect(state.visibilityState).toBe('visible');
       });
       const trip = ['visibilitychange hidden', 'blur', 'visibilitychange visible', 'focus'];
-      expect(back.map((state) => state.events)).toEqual(back.map(() => trip));
+      // The one born hidden is told only of its return.
+      expect(back.map((state) => state.events)).toEqual([trip, trip, trip, trip.slice(2)]);
     });
 
     it('leaves one hook, one loop and one call of each handler per change after 50 round trips', async () => {
@@ -358,6 +379,35 @@ describeInBrowser('the game page script in a page that plays', () => {
 
       await game.setVisible(false);
       expect(await newEvents(game)).toEqual(['visibilitychange hidden', 'blur']);
+    });
+  });
+
+  it('holds a game in a frame of its own origin that keeps the APIs from its first script, in the HTML and added later', async () => {
+    const game = await open('matterFramesPage.html', 'document start');
+    type FrameState = { frames: number; ticks: number; musicPlaying: boolean };
+    const states = () => game.run<FrameState[]>('game.inFrames()');
+    const framesReady = (count: number) =>
+      `(() => { const states = game.inFrames(); return states.length === ${count} &&
+        states.every((state) => state.frames > 3 && state.ticks > 3 && state.musicPlaying); })()`;
+    await waitFor(game, framesReady(1));
+    await game.run(`game.addFrame('', 'matterFrame.html')`);
+    await waitFor(game, framesReady(2));
+
+    await game.setVisible(false);
+    const paused = await states();
+    await pause(1500);
+    (await states()).forEach((state, index) => {
+      expect(state).toMatchObject({ frames: paused[index]!.frames, musicPlaying: false });
+      // Its kept setTimeout, at most once a second: against about 90 ticks visible.
+      expect(state.ticks - paused[index]!.ticks).toBeLessThanOrEqual(3);
+    });
+
+    await game.setVisible(true);
+    await waitFor(game, framesReady(2));
+    const back = await states();
+    await pause(someFrames);
+    (await states()).forEach((state, index) => {
+      expect(state.frames).toBeGreaterThan(back[index]!.frames + 3);
     });
   });
 

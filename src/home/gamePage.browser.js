@@ -5,10 +5,10 @@
  * The app's own script for the game's page, run by the page's engine: the web view runs it in
  * the main frame at the start of each document and injects it on each change, and the script
  * reaches from there into every frame of the page's own origin, nested ones and ones added
- * later. Frames of other origins are out of its reach. On Android the start-of-document run is
- * evaluated when the page starts loading, which may come after the page's first scripts, and a
- * frame is reached once it has loaded, so the hooks are made to catch up with a page already
- * running.
+ * later, each as it is put in the document. Frames of other origins are out of its reach. On
+ * Android the start-of-document run is evaluated when the page starts loading, which may come
+ * after the page's first scripts, and a frame's later documents are reached once they have
+ * loaded, so the hooks are made to catch up with a page already running.
  *
  * Hidden, the page is suspended: each document first gets what a hidden tab gets
  * (`visibilityState` "hidden", `visibilitychange`, `blur`), so that a game which pauses itself
@@ -34,7 +34,7 @@
  * Safe on any page: every hook is installed where the page left it replaceable, and otherwise
  * skipped; nothing of the script's own throws into the page, and the objects it keeps are weakly
  * held or dropped on the next change. Its one mark is a symbol-keyed, non-enumerable property on
- * each document it reached, by which a later run finds the first one's hooks.
+ * each window it reached, by which a later run finds the first one's hooks.
  *
  * @param {boolean} visible
  */
@@ -82,18 +82,21 @@ function gamePage(visible) {
   function reach(page, next) {
     attempt(() => {
       // Throws for a frame of another origin.
-      const pageDocument = page.document;
-      // The mark is left before the hooks go in, and they go in only where it can be left, so
-      // that they never pile up, even after a failed install.
-      if (!hasOwnProperty.call(pageDocument, key) && Object.isExtensible(pageDocument)) {
+      if (!page.document) {
+        return;
+      }
+      // The mark is on the window, which no page can make refuse it, and which a frame's first
+      // document of its own origin takes over from the frame's initial one, hooks and all. It is
+      // left before the hooks go in, so that they never pile up, even after a failed install.
+      if (!hasOwnProperty.call(page, key)) {
         /** @type {Mark} */
         const mark = { setVisible: null };
-        Object.defineProperty(pageDocument, key, { value: mark });
-        mark.setVisible = install(page, pageDocument);
+        Object.defineProperty(page, key, { value: mark });
+        mark.setVisible = install(page);
       }
       /** @type {Mark | undefined} */
       const installed = /** @type {Record<symbol, Mark | undefined>} */ (
-        /** @type {unknown} */ (pageDocument)
+        /** @type {unknown} */ (page)
       )[key];
       if (installed && typeof installed.setVisible === 'function') {
         installed.setVisible(next);
@@ -105,10 +108,9 @@ function gamePage(visible) {
 
   /**
    * @param {PageWindow} page
-   * @param {Document} pageDocument
    * @returns {(next: boolean) => void}
    */
-  function install(page, pageDocument) {
+  function install(page) {
     const PromiseType = page.Promise;
     const clock = page.performance;
     let hidden = false;
@@ -261,6 +263,7 @@ function gamePage(visible) {
       /** @param {unknown} context */
       const seen = (context) =>
         attempt(() => {
+          noticeDocument();
           if (inherits(prototype, context)) {
             adoptContext(/** @type {BaseAudioContext} */ (context), api);
           }
@@ -435,6 +438,7 @@ function gamePage(visible) {
           /** @this {HTMLMediaElement} */
           function () {
             const element = this;
+            noticeDocument();
             const held = attempt(() => {
               if (!isMedia(element)) {
                 return undefined;
@@ -503,7 +507,7 @@ function gamePage(visible) {
     function pauseMedia() {
       prunePlayed();
       /** @type {HTMLMediaElement[]} */
-      const elements = Array.from(pageDocument.querySelectorAll('audio, video'));
+      const elements = Array.from(page.document.querySelectorAll('audio, video'));
       played.forEach((ref) => {
         const element = ref.deref();
         if (element !== undefined) {
@@ -592,6 +596,7 @@ function gamePage(visible) {
         () =>
           /** @param {FrameRequestCallback} callback */
           function (callback) {
+            noticeDocument();
             if (typeof callback !== 'function') {
               return nativeRequestFrame.apply(
                 page,
@@ -753,6 +758,7 @@ function gamePage(visible) {
        * @param {unknown[]} args
        */
       return function (handler, delay, ...args) {
+        noticeDocument();
         if (typeof handler !== 'function') {
           const native = repeat ? nativeSetInterval : nativeSetTimeout;
           return native.apply(page, /** @type {[string, number]} */ ([...arguments]));
@@ -810,23 +816,23 @@ function gamePage(visible) {
     // What a hidden tab reports, for this document alone.
     function hookVisibility() {
       wrap(
-        pageDocument,
+        page.Document.prototype,
         'visibilityState',
         'get',
         (get) =>
           /** @this {Document} */
           function () {
-            return hidden && this === pageDocument ? 'hidden' : get.call(this);
+            return hidden && this === page.document ? 'hidden' : get.call(this);
           },
       );
       wrap(
-        pageDocument,
+        page.Document.prototype,
         'hidden',
         'get',
         (get) =>
           /** @this {Document} */
           function () {
-            return (hidden && this === pageDocument) || get.call(this);
+            return (hidden && this === page.document) || get.call(this);
           },
       );
     }
@@ -837,8 +843,8 @@ function gamePage(visible) {
      */
     function dispatchVisibilityChange(visibilityBefore, focusEvent) {
       attempt(() => {
-        if (pageDocument.visibilityState !== visibilityBefore) {
-          pageDocument.dispatchEvent(new page.Event('visibilitychange', { bubbles: true }));
+        if (page.document.visibilityState !== visibilityBefore) {
+          page.document.dispatchEvent(new page.Event('visibilitychange', { bubbles: true }));
         }
       });
       attempt(() => {
@@ -853,25 +859,67 @@ function gamePage(visible) {
       }
     }
 
-    // A frame's load reaches its parent's document, not its window.
-    function hookFrameLoads() {
-      pageDocument.addEventListener(
-        'load',
-        (event) => {
+    // Frames of this window's documents. A frame is reached as soon as it is put in the
+    // document, while it still shows its initial empty document: a first document of the same
+    // origin takes over that window, hooks and all, so they are in place before its first
+    // script. A frame that goes on to another document (a new window) is reached at its load,
+    // which reaches the parent's document, not its window. A frame written in a frame's own
+    // HTML before that frame's first script is reached at its load too.
+    /** @param {unknown} element */
+    const isFrame = (element) =>
+      inherits(page.HTMLIFrameElement.prototype, element) ||
+      inherits(page.HTMLFrameElement.prototype, element);
+
+    /** @param {unknown} element */
+    function reachFrame(element) {
+      const frameWindow =
+        isFrame(element) && /** @type {HTMLIFrameElement} */ (element).contentWindow;
+      if (frameWindow) {
+        reach(/** @type {PageWindow} */ (frameWindow), !hidden);
+      }
+    }
+
+    /** @param {MutationRecord[]} records */
+    function reachInserted(records) {
+      records.forEach((record) => {
+        record.addedNodes.forEach((node) => {
           attempt(() => {
-            const element = event.target;
-            const isFrame =
-              inherits(page.HTMLIFrameElement.prototype, element) ||
-              inherits(page.HTMLFrameElement.prototype, element);
-            const frameWindow = isFrame && /** @type {HTMLIFrameElement} */ (element).contentWindow;
-            if (frameWindow) {
-              reach(/** @type {PageWindow} */ (frameWindow), !hidden);
+            if (isFrame(node)) {
+              reachFrame(node);
+            } else if (inherits(page.Element.prototype, node)) {
+              const element = /** @type {Element} */ (node);
+              if (element.firstElementChild) {
+                element.querySelectorAll('iframe, frame').forEach(reachFrame);
+              }
             }
           });
-        },
+        });
+      });
+    }
+
+    const watchedDocuments = new WeakSet();
+
+    // Each document this window shows, once: a frame's window outlives its initial document.
+    function watchDocument() {
+      const pageDocument = page.document;
+      if (watchedDocuments.has(pageDocument)) {
+        return;
+      }
+      watchedDocuments.add(pageDocument);
+      pageDocument.addEventListener(
+        'load',
+        (event) => attempt(() => reachFrame(event.target)),
         true,
       );
+      new page.MutationObserver(reachInserted).observe(pageDocument, {
+        childList: true,
+        subtree: true,
+      });
+      reachFrames();
     }
+
+    // The hooks' way to notice that the window shows a new document.
+    const noticeDocument = () => attempt(watchDocument);
 
     attempt(() => hookAudio(page.AudioContext));
     attempt(() => {
@@ -894,11 +942,11 @@ function gamePage(visible) {
       attempt(hookTimers);
     }
     attempt(hookVisibility);
-    attempt(hookFrameLoads);
+    attempt(watchDocument);
 
     return function setVisible(next) {
       if (next !== !hidden) {
-        const visibilityBefore = attempt(() => pageDocument.visibilityState);
+        const visibilityBefore = attempt(() => page.document.visibilityState);
         hidden = !next;
         if (hidden) {
           dispatchVisibilityChange(visibilityBefore, 'blur');
@@ -918,6 +966,7 @@ function gamePage(visible) {
           dispatchVisibilityChange(visibilityBefore, 'focus');
         }
       }
+      noticeDocument();
       attempt(reachFrames);
     };
   }
