@@ -411,6 +411,65 @@ describeInBrowser('the game page script in a page that plays', () => {
     });
   });
 
+  it('brings back none of the one-shots asked for while hidden that would have ended, the others where they would be', async () => {
+    const game = await open(
+      'blipsPage.html',
+      'document start',
+      `game.context.state === 'running' && game.blips.length > 3`,
+    );
+    /** The loudest the page's Web Audio sounds over `milliseconds`, read every 20 ms. */
+    const loudest = async (milliseconds: number) => {
+      let peak = 0;
+      for (const end = Date.now() + milliseconds; Date.now() < end; await pause(20)) {
+        peak = Math.max(peak, await game.run<number>('game.peak()'));
+      }
+      return peak;
+    };
+    const before = await loudest(1000);
+    expect(before).toBeGreaterThan(0.1);
+
+    await game.setVisible(false);
+    await waitFor(game, `game.context.state === 'suspended'`);
+    const firstHidden = await game.run<number>('game.blips.length');
+    // Ten 150 ms blips and ten 300 ms clips, all over a second before the return.
+    for (let ask = 0; ask < 10; ask += 1) {
+      await game.run('game.blip(); game.clip(0.3)');
+      await pause(100);
+    }
+    // Two 3 s sounds, a second before it: still playing then.
+    const longBlip = await game.run<number>(`game.blip('long')`);
+    const longClip = await game.run<number>('game.clip(3)');
+    await pause(1000);
+    const hiddenBlips = await game.run<number>('game.blips.length');
+
+    await game.setVisible(true);
+    const returnedAt = await game.run<number>('performance.now()');
+    // As loud as before, against ten blips at once; the page's own blips go on.
+    const after = await loudest(800);
+    expect(after).toBeLessThanOrEqual(1.5 * before);
+    expect(after).toBeGreaterThan(0.1);
+    expect(
+      await game.run('game.clips.slice(0, 10).map(({ sounded, ended }) => ({ sounded, ended }))'),
+    ).toEqual(Array.from({ length: 10 }, () => ({ sounded: false, ended: true })));
+    await waitFor(
+      game,
+      `game.blips.slice(${firstHidden}, ${hiddenBlips}).every((blip) => blip.ended)`,
+    );
+    // The 3 s clip plays from where it would be, over a second in, not from its start.
+    const clip = await game.run<{ playing: boolean; at: number }>(
+      `(({ element }) => ({ playing: !element.paused, at: element.currentTime }))(game.clips[${longClip}])`,
+    );
+    expect(clip.playing).toBe(true);
+    expect(clip.at).toBeGreaterThan(1.5);
+    expect(clip.at).toBeLessThan(2.9);
+    // The 3 s blip ends about two seconds after the return, not three.
+    await waitFor(game, `game.blips[${longBlip}].ended`);
+    const endsAfter = (await game.run<number>(`game.blips[${longBlip}].endedAt`)) - returnedAt;
+    expect(endsAfter).toBeGreaterThan(1000);
+    expect(endsAfter).toBeLessThan(2600);
+    expect(await game.run('game.unhandled')).toEqual([]);
+  });
+
   it.each<InstallAt>(['document start', 'injected later'])(
     "keeps Howler's HTML5 loop and playlist going when their ends come while hidden, run at %s",
     async (installAt) => {

@@ -361,7 +361,140 @@ function gamePage(visible) {
     }
 
     function resumeAudio() {
+      attempt(startHeldSounds);
       startAgain(suspendedContexts, (context, suspended) => suspended.api.resume.call(context));
+    }
+
+    // Sounds started while the script holds their context. Started as asked, they would all
+    // sound at once when it runs again, however long ago the game asked for them. So each is
+    // held, and once visible it plays what it would still be playing by then, from where it
+    // would be, in time with the clock the page read when it asked: a one-shot that would have
+    // ended by then starts and stops at once, so that it never sounds and the page still gets
+    // its `ended`. Loops and oscillators with no stop start as asked.
+    /**
+     * @typedef {{
+     *   start: Schedule, args: number[], askedAt: number, contextTime: number,
+     *   stopAt: number | undefined,
+     * }} HeldStart
+     */
+    const SourcePrototype =
+      page.AudioScheduledSourceNode && page.AudioScheduledSourceNode.prototype;
+    const BufferSourcePrototype =
+      page.AudioBufferSourceNode && page.AudioBufferSourceNode.prototype;
+    /** @typedef {(this: AudioScheduledSourceNode, ...times: number[]) => void} Schedule */
+    const nativeStop = /** @type {Schedule} */ (SourcePrototype && SourcePrototype.stop);
+    const contextDescriptor =
+      page.AudioNode && Object.getOwnPropertyDescriptor(page.AudioNode.prototype, 'context');
+    const nativeContext = /** @type {(this: AudioNode) => BaseAudioContext} */ (
+      contextDescriptor && contextDescriptor.get
+    );
+    /** @type {Map<AudioScheduledSourceNode, HeldStart>} */
+    const heldStarts = new Map();
+
+    /**
+     * How long a source plays once started, in seconds of its context's clock.
+     * @param {AudioScheduledSourceNode} node
+     * @param {number} offset
+     * @param {number | undefined} duration
+     */
+    function soundLength(node, offset, duration) {
+      if (!inherits(BufferSourcePrototype, node)) {
+        return Infinity;
+      }
+      const source = /** @type {AudioBufferSourceNode} */ (node);
+      const rate = Math.abs(source.playbackRate.value) || 1;
+      if (source.loop || !source.buffer) {
+        return Infinity;
+      }
+      const rest = Math.max(0, source.buffer.duration - offset);
+      return (duration === undefined ? rest : Math.min(rest, duration)) / rate;
+    }
+
+    function hookSources() {
+      // A buffer source has a start() of its own.
+      [BufferSourcePrototype, SourcePrototype].forEach((prototype) => {
+        wrap(
+          prototype,
+          'start',
+          'value',
+          (start) =>
+            /** @this {AudioScheduledSourceNode} */
+            function () {
+              const node = this;
+              const args = /** @type {number[]} */ ([...arguments]);
+              const held = attempt(() => {
+                const context = nativeContext.call(node);
+                if (!hidden || !suspendedContexts.has(context) || heldStarts.has(node)) {
+                  return false;
+                }
+                const askedAt = clock.now();
+                const contextTime = context.currentTime;
+                heldStarts.set(node, {
+                  start: /** @type {Schedule} */ (start),
+                  args,
+                  askedAt,
+                  contextTime,
+                  stopAt: undefined,
+                });
+                return true;
+              });
+              return held ? undefined : start.apply(this, arguments);
+            },
+        );
+      });
+      wrap(
+        SourcePrototype,
+        'stop',
+        'value',
+        (stop) =>
+          /** @this {AudioScheduledSourceNode} */
+          function () {
+            const held = attempt(() => heldStarts.get(this));
+            if (held) {
+              held.stopAt = Number(arguments[0]) || 0;
+              return undefined;
+            }
+            return stop.apply(this, arguments);
+          },
+      );
+    }
+
+    function startHeldSounds() {
+      const now = clock.now();
+      const starts = Array.from(heldStarts);
+      heldStarts.clear();
+      starts.forEach(([node, held]) => {
+        attempt(() => {
+          const context = nativeContext.call(node);
+          // The context's clock stood still since the page asked; the page's time did not.
+          const frozen = context.currentTime;
+          const elapsed = (now - held.askedAt) / 1000;
+          const [when = 0, offset = 0, duration] = held.args;
+          /** Seconds from now until it would start; negative once it would have started. */
+          const startsIn = Math.max(0, when - held.contextTime) - elapsed;
+          const stopsIn =
+            held.stopAt === undefined
+              ? Infinity
+              : Math.max(0, held.stopAt - held.contextTime) - elapsed;
+          const length = soundLength(node, offset, duration);
+          if (-startsIn >= length || stopsIn <= 0) {
+            held.start.call(node, frozen);
+            nativeStop.call(node, frozen);
+            return;
+          }
+          if (startsIn >= 0 || length === Infinity) {
+            held.start.apply(node, [frozen + Math.max(0, startsIn), ...held.args.slice(1)]);
+          } else {
+            const source = /** @type {AudioBufferSourceNode} */ (node);
+            const played = -startsIn * (Math.abs(source.playbackRate.value) || 1);
+            const rest = duration === undefined ? [] : [Math.max(0, duration - played)];
+            held.start.apply(node, [frozen, offset + played, ...rest]);
+          }
+          if (stopsIn !== Infinity) {
+            nativeStop.call(node, frozen + stopsIn);
+          }
+        });
+      });
     }
 
     // Media elements: those the page played (in the document or not), weakly held and pruned
@@ -378,7 +511,11 @@ function gamePage(visible) {
     let played = [];
     const knownMedia = new WeakSet();
     let pruneMediaAt = 64;
-    /** @type {Map<HTMLMediaElement, Held>} */
+    /**
+     * `askedAt`: when the page asked a paused element to play while hidden.
+     * @typedef {Held & { askedAt: number | undefined }} HeldMedia
+     */
+    /** @type {Map<HTMLMediaElement, HeldMedia>} */
     const pausedMedia = new Map();
 
     /** @param {unknown} element */
@@ -413,11 +550,14 @@ function gamePage(visible) {
       played.push(new WeakRef(element));
     }
 
-    /** @param {HTMLMediaElement} element */
-    function heldFor(element) {
+    /**
+     * @param {HTMLMediaElement} element
+     * @param {number} [askedAt]
+     */
+    function heldFor(element, askedAt) {
       let held = pausedMedia.get(element);
       if (!held) {
-        held = { pending: [] };
+        held = { pending: [], askedAt };
         pausedMedia.set(element, held);
       }
       return held;
@@ -447,7 +587,7 @@ function gamePage(visible) {
               if (!hidden || !isPaused(element)) {
                 return undefined;
               }
-              return hold(heldFor(element).pending);
+              return hold(heldFor(element, clock.now()).pending);
             });
             return held || play.apply(this, arguments);
           },
@@ -524,11 +664,28 @@ function gamePage(visible) {
     }
 
     // A play() refused now (the autoplay policy wants a tap) leaves the element paused, as the
-    // page would find it after its own refused play().
+    // page would find it after its own refused play(). What played when hidden goes on from
+    // where it was paused. A sound the page asked to play while hidden, not looped, plays what
+    // it would still be playing by now, from where it would be: one that would have ended never
+    // sounds, and ends at once instead, `ended` and all.
     function resumeMedia() {
-      startAgain(pausedMedia, (element) =>
-        isPaused(element) ? nativePlay.call(element) : undefined,
-      );
+      const now = clock.now();
+      startAgain(pausedMedia, (element, held) => {
+        if (!isPaused(element)) {
+          return undefined;
+        }
+        // Not for a stream, or one whose length is not known yet.
+        if (held.askedAt !== undefined && !element.loop && Number.isFinite(element.duration)) {
+          const played = ((now - held.askedAt) / 1000) * (Math.abs(element.playbackRate) || 1);
+          if (played >= element.duration - element.currentTime) {
+            element.currentTime = element.duration;
+            element.dispatchEvent(new page.Event('ended'));
+            return undefined;
+          }
+          element.currentTime += played;
+        }
+        return nativePlay.call(element);
+      });
     }
 
     // Every frame the page asks for gets an id of the script's own, far above the browser's (a
@@ -934,6 +1091,14 @@ function gamePage(visible) {
       typeof nativePaused === 'function';
     if (mediaHooked) {
       attempt(hookMedia);
+    }
+    if (
+      SourcePrototype &&
+      BufferSourcePrototype &&
+      typeof nativeStop === 'function' &&
+      typeof nativeContext === 'function'
+    ) {
+      attempt(hookSources);
     }
     if (typeof nativeRequestFrame === 'function' && typeof nativeCancelFrame === 'function') {
       attempt(hookFrames);
