@@ -70,6 +70,9 @@ let fixtures: RunningServer;
 const vendorFiles: Record<string, string> = {
   '/vendor/howler.js': require.resolve('howler/dist/howler.js'),
   '/vendor/matter.js': require.resolve('matter-js/build/matter.js'),
+  // These two export only their modules: their browser builds sit beside them.
+  '/vendor/pixi.js': path.join(require.resolve('pixi.js'), '../../dist/pixi.js'),
+  '/vendor/pixi-sound.js': path.join(require.resolve('@pixi/sound'), '../../dist/pixi-sound.js'),
   '/vendor/phaser.js': require.resolve('phaser/dist/phaser.min.js'),
 };
 
@@ -469,6 +472,25 @@ describeInBrowser('the game page script in a page that plays', () => {
     expect(endsAfter).toBeLessThan(2600);
     expect(await game.run('game.unhandled')).toEqual([]);
   });
+
+  it.each<InstallAt>(['document start', 'injected later'])(
+    'raises nothing in the page when it hides a @pixi/sound play() still under way, run at %s',
+    async (installAt) => {
+      const game = await open('pixiSoundPage.html', installAt, 'game.loaded');
+      // The engine's play() has not begun when the app hides the page, in the same task.
+      await game.run(`game.sound.play(); ${gamePageScript(false)}`);
+      await pause(someFrames);
+      expect(await game.run('game.unhandled')).toEqual([]);
+
+      await game.setVisible(true);
+      await waitFor(game, 'game.playing()', 'game.sound.instances.map((i) => i._source.paused)');
+      await pause(someFrames);
+      expect(await game.run('({ unhandled: game.unhandled, errors: game.errors })')).toEqual({
+        unhandled: [],
+        errors: [],
+      });
+    },
+  );
 
   it.each<InstallAt>(['document start', 'injected later'])(
     "keeps Howler's HTML5 loop and playlist going when their ends come while hidden, run at %s",

@@ -569,6 +569,29 @@ function gamePage(visible) {
       nativePause.call(element);
     }
 
+    /**
+     * The page's promise for a play() under way. The script's pause, coming before the play has
+     * begun, makes the engine reject it ("interrupted by a call to pause"), which the page
+     * never asked for: the page's promise waits instead, held, for the play once visible.
+     * @param {HTMLMediaElement} element
+     * @param {unknown} played
+     */
+    function followPlay(element, played) {
+      if (!isMedia(element) || !inherits(PromiseType.prototype, played)) {
+        return undefined;
+      }
+      return new PromiseType((resolve, reject) => {
+        /** @type {Promise<void>} */ (played).then(resolve, (error) => {
+          const held = attempt(() => error.name === 'AbortError' && pausedMedia.get(element));
+          if (held) {
+            held.pending.push([resolve, reject]);
+          } else {
+            reject(error);
+          }
+        });
+      });
+    }
+
     function hookMedia() {
       wrap(
         MediaPrototype,
@@ -589,7 +612,11 @@ function gamePage(visible) {
               }
               return hold(heldFor(element, clock.now()).pending);
             });
-            return held || play.apply(this, arguments);
+            if (held) {
+              return held;
+            }
+            const played = play.apply(this, arguments);
+            return attempt(() => followPlay(element, played)) || played;
           },
       );
       wrap(
