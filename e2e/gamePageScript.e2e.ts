@@ -434,7 +434,7 @@ describeInBrowser('the game page script in a page that plays', () => {
     await game.setVisible(false);
     await waitFor(game, `game.context.state === 'suspended'`);
     const firstHidden = await game.run<number>('game.blips.length');
-    // Ten 150 ms blips and ten 300 ms clips, all over a second before the return.
+    // Ten 80 ms blips and ten 300 ms clips, all over a second before the return.
     for (let ask = 0; ask < 10; ask += 1) {
       await game.run('game.blip(); game.clip(0.3)');
       await pause(100);
@@ -443,6 +443,11 @@ describeInBrowser('the game page script in a page that plays', () => {
     const longBlip = await game.run<number>(`game.blip('long')`);
     const longClip = await game.run<number>('game.clip(3)');
     await pause(1000);
+    // Just after a short blip of the page's own would have ended, well before its next one.
+    await waitFor(
+      game,
+      `performance.now() - game.lastShortAt > 150 && performance.now() - game.lastShortAt < 600`,
+    );
     const hiddenBlips = await game.run<number>('game.blips.length');
 
     await game.setVisible(true);
@@ -471,6 +476,42 @@ describeInBrowser('the game page script in a page that plays', () => {
     expect(endsAfter).toBeGreaterThan(1000);
     expect(endsAfter).toBeLessThan(2600);
     expect(await game.run('game.unhandled')).toEqual([]);
+  });
+
+  describe.each(['autoplay', 'kept play()', 'play()'])('media started by %s', (how) => {
+    it.each(['in the document', 'in an open shadow root', 'detached'])(
+      'is held while hidden %s, whether it started before or while hidden',
+      async (where) => {
+        // The page keeps the engine's play() before the app's script comes.
+        const keepPlay = 'window.keptPlay = HTMLMediaElement.prototype.play;';
+        const game = await open('mediaWaysPage.html', 'document start', 'true', keepPlay);
+        const start = () => game.run<number>(`game.start('${how}', '${where}')`);
+        const times = () => game.run<number[]>('game.times()');
+        const before = await start();
+        await waitFor(game, `game.times()[${before}] > 0.1`, 'game.times()');
+
+        await game.setVisible(false);
+        const during = await start();
+        await pause(someFrames);
+        const hidden = await times();
+        await pause(400);
+        // Neither moves: both are held.
+        expect(await times()).toEqual(hidden);
+        expect(hidden[during]).toBeLessThan(0.1);
+        if (how === 'play()') {
+          // Its play() waits: the engine does not start it even for a moment.
+          expect(await game.run(`game.plays[${during}]`)).toBe(0);
+        }
+
+        await game.setVisible(true);
+        await waitFor(
+          game,
+          `game.times().every((time, index) => time > ${JSON.stringify(hidden)}[index] + 0.1)`,
+          'game.times()',
+        );
+        expect(await game.run('game.unhandled')).toEqual([]);
+      },
+    );
   });
 
   it.each<InstallAt>(['document start', 'injected later'])(
@@ -567,15 +608,38 @@ describeInBrowser('the game page script in a page that plays', () => {
     }
     expect(await game.run('game.draws')).toBe(1);
     // The frames asked for while hidden run one frame's worth (one wake-up's) to a frame.
-    const heldPerFrame = await game.run<number[]>(`(() => {
+    const perFrame = await game.run<{ frame: number; heldCalls: number }[]>(`(() => {
       const perFrame = new Map();
       for (const { time, askedHidden } of game.drawn) {
         if (askedHidden) perFrame.set(time, (perFrame.get(time) ?? 0) + 1);
       }
-      return [...perFrame.values()];
+      return [...perFrame].map(([frame, heldCalls]) => ({ frame, heldCalls }));
     })()`);
-    expect(heldPerFrame.length).toBeGreaterThanOrEqual(2);
-    expect(Math.max(...heldPerFrame)).toBe(1);
+    // On failure, the frames and the held calls in each are printed whole.
+    expect({
+      perFrame,
+      twoFramesOrMore: perFrame.length >= 2,
+      oneCallEach: perFrame.every(({ heldCalls }) => heldCalls === 1),
+    }).toEqual({ perFrame, twoFramesOrMore: true, oneCallEach: true });
+  });
+
+  it('runs a hidden timer loop once a second: no sooner, and not much later', async () => {
+    const game = await open('timersPage.html', 'document start', 'game.timeouts > 10');
+    await game.setVisible(false);
+    const hiddenAt = await game.run<number>('performance.now()');
+    await pause(5500);
+    const ranAt = await game.run<number[]>(`game.ranAt.filter((time) => time > ${hiddenAt})`);
+    await game.setVisible(true);
+    const gaps = ranAt.slice(1).map((time, index) => time - ranAt[index]!);
+    const median = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)]!;
+    // Once a second is 1,000 ms between runs. A wake-up is never early, so no gap is short
+    // of 950 ms; one may come late on a busy machine, but most come within 1,150 ms.
+    expect({ gaps, shortest: Math.min(...gaps) >= 950, median: median <= 1150 }).toEqual({
+      gaps,
+      shortest: true,
+      median: true,
+    });
+    expect(gaps.length).toBeGreaterThanOrEqual(3);
   });
 
   it('leaves a frame of another origin alone, out of its reach', async () => {

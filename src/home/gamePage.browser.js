@@ -25,7 +25,9 @@
  * The page's objects come to light through hooks on the prototypes its calls go through: a
  * context whenever it is asked for its destination, its clock or a new node (none can be heard
  * without its destination, so at document start every audible one is caught); a media element
- * whenever it is played, besides those in the document, which are looked up on each change.
+ * whenever it is played, or heard starting (autoplay, or a play() kept from before) in the
+ * document, in an open shadow root, or detached once it was given a source, besides those in
+ * the document and its open shadow roots, which are looked up on each change.
  * Injected into a page that is already running, the hooks catch what the page touches from then
  * on: a context it never touches again, a detached media element that goes on playing without a
  * new play(), and a loop that calls a `requestAnimationFrame` or `setTimeout` it kept from before,
@@ -134,7 +136,7 @@ function gamePage(visible) {
      * it unreplaceable.
      * @param {object} object
      * @param {string} name
-     * @param {'value' | 'get'} kind
+     * @param {'value' | 'get' | 'set'} kind
      * @param {(original: Function) => Function} makeWrapper
      */
     function wrap(object, name, kind, makeWrapper) {
@@ -651,30 +653,114 @@ function gamePage(visible) {
             return held && held.pending.length > 0 ? false : get.call(this);
           },
       );
-      // Media in the document that starts without the wrapped play(): autoplay, or a play()
-      // the page kept from before the hooks.
-      page.addEventListener(
-        'play',
-        (event) => {
-          attempt(() => {
-            const element = event.target;
-            if (isMedia(element)) {
-              const media = /** @type {HTMLMediaElement} */ (element);
-              seenPlaying(media);
-              if (hidden) {
-                pauseForPage(media);
-              }
+      // Media that starts without the wrapped play(): autoplay, or a play() the page kept from
+      // before the hooks. Its `play` event reaches the window from the document; from an open
+      // shadow root it stops at the root, and a detached element's reaches only the element.
+      page.addEventListener('play', heardPlay, true);
+      attempt(hookDetachedMedia);
+      attempt(hookShadowRoots);
+    }
+
+    /** @param {Event} event */
+    function heardPlay(event) {
+      attempt(() => {
+        const element = event.target;
+        if (isMedia(element)) {
+          const media = /** @type {HTMLMediaElement} */ (element);
+          seenPlaying(media);
+          if (hidden) {
+            pauseForPage(media);
+          }
+        }
+      });
+    }
+
+    // Listened to where the window cannot hear them: detached media elements, and open shadow
+    // roots. A closed shadow root is its component's own, out of reach.
+    const listenedTo = new WeakSet();
+
+    /** @param {EventTarget} target */
+    function listenForPlay(target) {
+      if (!listenedTo.has(target)) {
+        listenedTo.add(target);
+        target.addEventListener('play', heardPlay, true);
+      }
+    }
+
+    // A detached element has a source before it can play: from `new Audio(url)`, or set since.
+    function hookDetachedMedia() {
+      ['src', 'srcObject', 'autoplay'].forEach((name) => {
+        wrap(
+          MediaPrototype,
+          name,
+          'set',
+          (set) =>
+            /** @this {HTMLMediaElement} */
+            function () {
+              attempt(() => isMedia(this) && listenForPlay(this));
+              return set.apply(this, arguments);
+            },
+        );
+      });
+      const NativeAudio = page.Audio;
+      const wrapped = wrap(
+        page,
+        'Audio',
+        'value',
+        () =>
+          /** @param {unknown[]} args */
+          function Audio(...args) {
+            if (!new.target) {
+              // Throws, as the engine's does without `new`.
+              return /** @type {Function} */ (NativeAudio)(...args);
             }
-          });
-        },
-        true,
+            const element = Reflect.construct(NativeAudio, args, new.target);
+            attempt(() => listenForPlay(element));
+            return element;
+          },
       );
+      if (wrapped) {
+        page.Audio.prototype = NativeAudio.prototype;
+      }
+    }
+
+    function hookShadowRoots() {
+      wrap(
+        page.Element.prototype,
+        'attachShadow',
+        'value',
+        (attachShadow) =>
+          /** @this {Element} */
+          function () {
+            const root = attachShadow.apply(this, arguments);
+            attempt(() => root.mode === 'open' && listenForPlay(root));
+            return root;
+          },
+      );
+    }
+
+    /**
+     * The media elements under `root`, in open shadow roots too, which are listened to from now.
+     * @param {Document | ShadowRoot} root
+     * @param {HTMLMediaElement[]} found
+     */
+    function mediaUnder(root, found) {
+      root.querySelectorAll('*').forEach((element) => {
+        if (isMedia(element)) {
+          found.push(/** @type {HTMLMediaElement} */ (element));
+        }
+        const shadowRoot = element.shadowRoot;
+        if (shadowRoot) {
+          listenForPlay(shadowRoot);
+          mediaUnder(shadowRoot, found);
+        }
+      });
+      return found;
     }
 
     function pauseMedia() {
       prunePlayed();
-      /** @type {HTMLMediaElement[]} */
-      const elements = Array.from(page.document.querySelectorAll('audio, video'));
+      const elements = mediaUnder(page.document, []);
       played.forEach((ref) => {
         const element = ref.deref();
         if (element !== undefined) {
