@@ -642,6 +642,60 @@ describeInBrowser('the game page script in a page that plays', () => {
     expect(gaps.length).toBeGreaterThanOrEqual(3);
   });
 
+  it('runs message and idle loops at most once a second while hidden, in order, and leaves messages between windows alone', async () => {
+    const game = await open('messagesPage.html', 'document start');
+    await waitFor(
+      game,
+      `Object.values(game.counts()).every((count) => count > 10)`,
+      'game.counts()',
+    );
+    type Counts = { channel: number; self: number; idle: number; exchanged: number };
+    const counts = () => game.run<Counts>('game.counts()');
+    const since = (before: Counts, after: Counts) =>
+      Object.fromEntries(
+        Object.entries(after).map(([loop, count]) => [loop, count - before[loop as keyof Counts]]),
+      );
+
+    await game.setVisible(false);
+    const hidden = await counts();
+    await game.run(`
+      game.port.postMessage('a'); game.port.postMessage('b');
+      window.postMessage('a', '*'); window.postMessage('b', '*');
+      game.port.postMessage('c'); window.postMessage('c', '*');
+      null`);
+    await pause(3500);
+    const runs = since(hidden, await counts());
+    // Three or four wake-ups, once a second, against hundreds of runs a second visible; the
+    // two windows go on messaging each other as ever.
+    const held = ['channel', 'self', 'idle'];
+    expect({ runs, held: held.every((loop) => runs[loop]! >= 1 && runs[loop]! <= 5) }).toEqual({
+      runs,
+      held: true,
+    });
+    expect(runs.exchanged).toBeGreaterThan(100);
+    // Each in the order sent, once; the two ways are tasks of their own, in no set order.
+    const received = await game.run<string[]>('game.received');
+    expect(received.filter((message) => message.startsWith('port'))).toEqual([
+      'port a',
+      'port b',
+      'port c',
+    ]);
+    expect(received.filter((message) => message.startsWith('self'))).toEqual([
+      'self a',
+      'self b',
+      'self c',
+    ]);
+
+    await game.setVisible(true);
+    const back = await counts();
+    await pause(500);
+    const after = since(back, await counts());
+    expect({ after, going: held.every((loop) => after[loop]! > 15) }).toEqual({
+      after,
+      going: true,
+    });
+  });
+
   it('leaves a frame of another origin alone, out of its reach', async () => {
     const otherOrigin = await serveDirectory(path.join(__dirname, 'fixtures'));
     try {

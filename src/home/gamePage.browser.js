@@ -945,16 +945,19 @@ function gamePage(visible) {
     // do. Visible, each runs on the engine's timer; hidden, one that comes due waits for the
     // next wake-up, at most one a second (as the engine aligns a hidden tab's timers), which
     // runs all those due in the order they came due, each once. An interval is a chain of the
-    // engine's timeouts, so it comes due once a wake-up.
+    // engine's timeouts, so it comes due once a wake-up. Idle callbacks are timers that come
+    // due when the engine is idle, and are handed a fresh deadline of the engine's when they run.
     /**
      * @typedef {{
      *   handler: Function, args: unknown[], delay: number, repeat: boolean,
-     *   nativeId: number | undefined,
+     *   nativeId: number | undefined, idle?: IdleRequestOptions,
      * }} Timer
      */
     const nativeSetTimeout = page.setTimeout;
     const nativeSetInterval = page.setInterval;
     const nativeClearTimeout = page.clearTimeout;
+    const nativeRequestIdle = page.requestIdleCallback;
+    const nativeCancelIdle = page.cancelIdleCallback;
     /** @type {Map<number, Timer>} */
     const timers = new Map();
     /** @type {Map<number, Timer>} */
@@ -968,28 +971,32 @@ function gamePage(visible) {
      * @param {Timer} timer
      */
     function arm(id, timer) {
-      timer.nativeId = nativeSetTimeout.call(page, () => cameDue(id, timer), timer.delay);
+      timer.nativeId = timer.idle
+        ? nativeRequestIdle.call(page, (deadline) => cameDue(id, timer, deadline), timer.idle)
+        : nativeSetTimeout.call(page, () => cameDue(id, timer), timer.delay);
     }
 
     /**
      * @param {number} id
      * @param {Timer} timer
+     * @param {IdleDeadline} [deadline]
      */
-    function cameDue(id, timer) {
+    function cameDue(id, timer, deadline) {
       timer.nativeId = undefined;
       if (hidden || wakeUpId !== undefined) {
         dueTimers.set(id, timer);
         scheduleWakeUp();
         return;
       }
-      runTimer(id, timer);
+      runTimer(id, timer, deadline);
     }
 
     /**
      * @param {number} id
      * @param {Timer} timer
+     * @param {IdleDeadline} [deadline]
      */
-    function runTimer(id, timer) {
+    function runTimer(id, timer, deadline) {
       if (timers.get(id) !== timer) {
         return;
       }
@@ -998,7 +1005,7 @@ function gamePage(visible) {
       } else {
         timers.delete(id);
       }
-      timer.handler.apply(page, timer.args);
+      timer.handler.apply(page, deadline ? [deadline] : timer.args);
     }
 
     function scheduleWakeUp() {
@@ -1016,7 +1023,11 @@ function gamePage(visible) {
       const due = Array.from(dueTimers);
       dueTimers.clear();
       due.forEach(([id, timer]) => {
-        nativeSetTimeout.call(page, () => runTimer(id, timer), 0);
+        if (timer.idle) {
+          nativeRequestIdle.call(page, (deadline) => runTimer(id, timer, deadline), timer.idle);
+        } else {
+          nativeSetTimeout.call(page, () => runTimer(id, timer), 0);
+        }
       });
     }
 
@@ -1033,31 +1044,53 @@ function gamePage(visible) {
           const native = repeat ? nativeSetInterval : nativeSetTimeout;
           return native.apply(page, /** @type {[string, number]} */ ([...arguments]));
         }
-        lastTimer += 1;
         /** @type {Timer} */
         const timer = { handler, args, delay: Number(delay) || 0, repeat, nativeId: undefined };
-        timers.set(lastTimer, timer);
-        arm(lastTimer, timer);
-        return lastTimer;
+        return addTimer(timer);
       };
     }
 
-    /** @param {number} [id] */
-    function clearTimer(id) {
-      const timer = id === undefined ? undefined : timers.get(id);
-      if (id === undefined || timer === undefined) {
-        return nativeClearTimeout.apply(page, /** @type {[number]} */ ([...arguments]));
-      }
-      timers.delete(id);
-      dueTimers.delete(id);
-      if (timer.nativeId !== undefined) {
-        nativeClearTimeout.call(page, timer.nativeId);
-      }
-      return undefined;
+    /** @param {Timer} timer */
+    function addTimer(timer) {
+      lastTimer += 1;
+      timers.set(lastTimer, timer);
+      arm(lastTimer, timer);
+      return lastTimer;
     }
+
+    /**
+     * A task the page set going while hidden, such as a message it sent itself: held for the
+     * next wake-up, as a timer that came due.
+     * @param {() => void} handler
+     */
+    function holdTask(handler) {
+      lastTimer += 1;
+      /** @type {Timer} */
+      const timer = { handler, args: [], delay: 0, repeat: false, nativeId: undefined };
+      timers.set(lastTimer, timer);
+      dueTimers.set(lastTimer, timer);
+      scheduleWakeUp();
+    }
+
+    /** @param {(id: number) => void} nativeClear */
+    const clearer = (nativeClear) =>
+      /** @param {number} [id] */
+      function (id) {
+        const timer = id === undefined ? undefined : timers.get(id);
+        if (id === undefined || timer === undefined) {
+          return nativeClear.apply(page, /** @type {[number]} */ ([...arguments]));
+        }
+        timers.delete(id);
+        dueTimers.delete(id);
+        if (timer.nativeId !== undefined) {
+          (timer.idle ? nativeCancelIdle : nativeClearTimeout).call(page, timer.nativeId);
+        }
+        return undefined;
+      };
 
     function hookTimers() {
       // Timeouts and intervals share their ids, so both clears know both.
+      const clearTimer = clearer(nativeClearTimeout);
       const clearsWrapped = ['clearTimeout', 'clearInterval'].map((name) =>
         wrap(page, name, 'value', () => clearTimer),
       );
@@ -1066,6 +1099,99 @@ function gamePage(visible) {
       }
       wrap(page, 'setTimeout', 'value', () => setTimer(false));
       wrap(page, 'setInterval', 'value', () => setTimer(true));
+      if (typeof nativeRequestIdle === 'function' && typeof nativeCancelIdle === 'function') {
+        attempt(hookIdleCallbacks);
+      }
+      attempt(hookMessages);
+    }
+
+    function hookIdleCallbacks() {
+      if (!wrap(page, 'cancelIdleCallback', 'value', () => clearer(nativeCancelIdle))) {
+        return;
+      }
+      wrap(
+        page,
+        'requestIdleCallback',
+        'value',
+        () =>
+          /**
+           * @param {IdleRequestCallback} callback
+           * @param {IdleRequestOptions} [options]
+           */
+          function (callback, options) {
+            noticeDocument();
+            if (typeof callback !== 'function') {
+              return nativeRequestIdle.apply(
+                page,
+                /** @type {[IdleRequestCallback]} */ ([...arguments]),
+              );
+            }
+            const idle = { timeout: (options && options.timeout) || undefined };
+            return addTimer({
+              handler: callback,
+              args: [],
+              delay: 0,
+              repeat: false,
+              nativeId: undefined,
+              idle,
+            });
+          },
+      );
+    }
+
+    // Messages a window sends itself, and messages on a channel's ports, are a loop's way to run
+    // again soon: while hidden they are held as timers, delivered at the next wake-up, in order,
+    // each once. A window's own messages are held as they arrive, so that those of other
+    // windows (an ad's frame and its page) come as ever; a port's as they are sent, since it
+    // cannot tell where its other end went.
+    let replaying = false;
+
+    function hookMessages() {
+      page.addEventListener(
+        'message',
+        (event) => {
+          attempt(() => {
+            if (!hidden || replaying || event.source !== page) {
+              return;
+            }
+            event.stopImmediatePropagation();
+            /** @type {MessageEventInit} */
+            const init = {
+              data: event.data,
+              origin: event.origin,
+              lastEventId: event.lastEventId,
+              source: event.source,
+              ports: Array.from(event.ports),
+            };
+            holdTask(() => {
+              replaying = true;
+              try {
+                page.dispatchEvent(new page.MessageEvent('message', init));
+              } finally {
+                replaying = false;
+              }
+            });
+          });
+        },
+        true,
+      );
+      const PortPrototype = page.MessagePort && page.MessagePort.prototype;
+      wrap(
+        PortPrototype,
+        'postMessage',
+        'value',
+        (postMessage) =>
+          /** @this {MessagePort} */
+          function () {
+            if (!hidden) {
+              return postMessage.apply(this, arguments);
+            }
+            const port = this;
+            const message = [...arguments];
+            holdTask(() => postMessage.apply(port, message));
+            return undefined;
+          },
+      );
     }
 
     function slowTimers() {
