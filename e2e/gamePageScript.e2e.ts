@@ -451,7 +451,14 @@ describeInBrowser('the game page script in a page that plays', () => {
     const hiddenBlips = await game.run<number>('game.blips.length');
 
     await game.setVisible(true);
-    const returnedAt = await game.run<number>('performance.now()');
+    // The 3 s clip plays from where it would be by now, reckoned from when it was asked for,
+    // not from its start.
+    const clip = await game.run<{ playing: boolean; at: number; wouldBe: number }>(
+      `(({ element, askedAt }) => ({ playing: !element.paused, at: element.currentTime,
+        wouldBe: (performance.now() - askedAt) / 1000 }))(game.clips[${longClip}])`,
+    );
+    expect(clip.playing).toBe(true);
+    expect(Math.abs(clip.at - clip.wouldBe)).toBeLessThan(0.4);
     // As loud as before, against ten blips at once; the page's own blips go on.
     const after = await loudest(800);
     expect(after).toBeLessThanOrEqual(1.5 * before);
@@ -463,18 +470,12 @@ describeInBrowser('the game page script in a page that plays', () => {
       game,
       `game.blips.slice(${firstHidden}, ${hiddenBlips}).every((blip) => blip.ended)`,
     );
-    // The 3 s clip plays from where it would be, over a second in, not from its start.
-    const clip = await game.run<{ playing: boolean; at: number }>(
-      `(({ element }) => ({ playing: !element.paused, at: element.currentTime }))(game.clips[${longClip}])`,
-    );
-    expect(clip.playing).toBe(true);
-    expect(clip.at).toBeGreaterThan(1.5);
-    expect(clip.at).toBeLessThan(2.9);
-    // The 3 s blip ends about two seconds after the return, not three.
+    // The 3 s blip ends 3 s after it was asked for, not 3 s after the return.
     await waitFor(game, `game.blips[${longBlip}].ended`);
-    const endsAfter = (await game.run<number>(`game.blips[${longBlip}].endedAt`)) - returnedAt;
-    expect(endsAfter).toBeGreaterThan(1000);
-    expect(endsAfter).toBeLessThan(2600);
+    const { askedAt, endedAt } = await game.run<{ askedAt: number; endedAt: number }>(
+      `game.blips[${longBlip}]`,
+    );
+    expect(Math.abs(endedAt - askedAt - 3000)).toBeLessThan(400);
     expect(await game.run('game.unhandled')).toEqual([]);
   });
 
@@ -695,6 +696,36 @@ describeInBrowser('the game page script in a page that plays', () => {
       going: true,
     });
   });
+
+  it.each<InstallAt>(['document start', 'injected later'])(
+    'pauses CSS and Web Animations while hidden and resumes exactly those it paused, run at %s',
+    async (installAt) => {
+      const game = await open('animationsPage.html', installAt);
+      type Counts = { iterations: number; transitions: number; finishes: number };
+      const counts = () => game.run<Counts>('game.counts()');
+      const moving = (since: Counts) =>
+        `(() => { const now = game.counts(); return now.iterations > ${since.iterations} + 2 &&
+          now.transitions > ${since.transitions} + 2 && now.finishes > ${since.finishes} + 2; })()`;
+      await waitFor(game, moving({ iterations: 0, transitions: 0, finishes: 0 }), 'game.counts()');
+
+      await game.setVisible(false);
+      // The player's own pause, made while hidden, holds on return.
+      await game.run(`game.pausedHidden = document.getElementById('pulse').animate(
+        [{ color: 'red' }, { color: 'blue' }], { duration: 1000, iterations: Infinity });
+        game.pausedHidden.pause(); null`);
+      await pause(someFrames);
+      const hidden = await counts();
+      await pause(1000);
+      expect(await counts()).toEqual(hidden);
+
+      await game.setVisible(true);
+      await waitFor(game, moving(hidden), 'game.counts()');
+      expect(await game.run('[game.still.playState, game.pausedHidden.playState]')).toEqual([
+        'paused',
+        'paused',
+      ]);
+    },
+  );
 
   it('leaves a frame of another origin alone, out of its reach', async () => {
     const otherOrigin = await serveDirectory(path.join(__dirname, 'fixtures'));

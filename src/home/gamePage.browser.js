@@ -1209,6 +1209,90 @@ function gamePage(visible) {
       }
     }
 
+    // Animations (Web Animations, CSS animations and transitions): those running when the page
+    // is hidden are paused, and so are those started or played while hidden; visible again,
+    // exactly those resume that the page has not paused, finished or cancelled since.
+    const AnimationPrototype = page.Animation && page.Animation.prototype;
+    const nativeAnimationPause = AnimationPrototype && AnimationPrototype.pause;
+    const nativeAnimationPlay = AnimationPrototype && AnimationPrototype.play;
+    /** @type {Set<Animation>} */
+    const pausedAnimations = new Set();
+
+    /** @param {Animation} animation */
+    function holdAnimation(animation) {
+      pausedAnimations.add(animation);
+      nativeAnimationPause.call(animation);
+    }
+
+    function pauseAnimations() {
+      page.document.getAnimations().forEach((animation) => {
+        attempt(() => {
+          if (animation.playState === 'running') {
+            holdAnimation(animation);
+          }
+        });
+      });
+    }
+
+    function resumeAnimations() {
+      const animations = Array.from(pausedAnimations);
+      pausedAnimations.clear();
+      animations.forEach((animation) => {
+        attempt(() => {
+          if (animation.playState === 'paused') {
+            nativeAnimationPlay.call(animation);
+          }
+        });
+      });
+    }
+
+    function hookAnimations() {
+      // Played while hidden: it starts where the engine's play() would start it, and waits.
+      wrap(
+        AnimationPrototype,
+        'play',
+        'value',
+        (play) =>
+          /** @this {Animation} */
+          function () {
+            const played = play.apply(this, arguments);
+            if (hidden) {
+              attempt(() => holdAnimation(this));
+            }
+            return played;
+          },
+      );
+      wrap(
+        AnimationPrototype,
+        'pause',
+        'value',
+        (pause) =>
+          /** @this {Animation} */
+          function () {
+            attempt(() => pausedAnimations.delete(this));
+            return pause.apply(this, arguments);
+          },
+      );
+      wrap(
+        page.Element.prototype,
+        'animate',
+        'value',
+        (animate) =>
+          /** @this {Element} */
+          function () {
+            const animation = animate.apply(this, arguments);
+            if (hidden) {
+              attempt(() => holdAnimation(animation));
+            }
+            return animation;
+          },
+      );
+      // CSS ones that start while hidden, from a change of style.
+      ['animationstart', 'transitionrun'].forEach((type) => {
+        page.addEventListener(type, () => hidden && attempt(pauseAnimations), true);
+      });
+    }
+
     // What a hidden tab reports, for this document alone.
     function hookVisibility() {
       wrap(
@@ -1345,6 +1429,13 @@ function gamePage(visible) {
     if (typeof nativeSetTimeout === 'function' && typeof nativeClearTimeout === 'function') {
       attempt(hookTimers);
     }
+    const animationsHooked =
+      typeof nativeAnimationPause === 'function' &&
+      typeof nativeAnimationPlay === 'function' &&
+      typeof page.document.getAnimations === 'function';
+    if (animationsHooked) {
+      attempt(hookAnimations);
+    }
     attempt(hookVisibility);
     attempt(watchDocument);
 
@@ -1358,6 +1449,9 @@ function gamePage(visible) {
             attempt(pauseMedia);
           }
           attempt(suspendAudio);
+          if (animationsHooked) {
+            attempt(pauseAnimations);
+          }
           attempt(holdFrames);
           attempt(slowTimers);
         } else {
@@ -1365,6 +1459,9 @@ function gamePage(visible) {
             attempt(resumeMedia);
           }
           attempt(resumeAudio);
+          if (animationsHooked) {
+            attempt(resumeAnimations);
+          }
           attempt(runHeldFrames);
           attempt(restoreTimers);
           dispatchVisibilityChange(visibilityBefore, 'focus');
