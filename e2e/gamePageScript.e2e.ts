@@ -3,9 +3,12 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { gamePageScript } from '../src/home/gamePageScript';
+import { createGamePageScript } from '../src/home/gamePageScript';
 import { browserForFile, describeInBrowser, evaluateInPage } from './support/browser';
 import { serveDirectory, type RunningServer } from './support/localSite';
+
+/** The page script of one launch of the app's. */
+const gamePageScript = createGamePageScript();
 
 /** Where the app's script first runs in a document: before the page's own, or later. */
 type InstallAt = 'document start' | 'injected later';
@@ -777,6 +780,22 @@ describeInBrowser('the game page script in a page that plays', () => {
       expect(await game.run(sound)).toEqual(visibleSound);
     },
   );
+
+  it('holds a page that claimed the old mark and refuses new properties on its document', async () => {
+    // A script that runs before the app's, trying to keep its hooks out.
+    const optOut = `Object.defineProperty(window, Symbol.for('zephlume.gamePage'), {
+        value: { setVisible() {} } });
+      Object.preventExtensions(document);`;
+    const game = await open('playingPage.html', 'document start', playingNow, optOut);
+    await game.setVisible(false);
+    await waitFor(game, `game.context.state === 'suspended'`, sound);
+    expect(await game.run(sound)).toEqual(hiddenSound('document start'));
+    const framesWhileHidden = await frames(game);
+    await pause(someFrames);
+    expect(await frames(game)).toBe(framesWhileHidden);
+    await game.setVisible(true);
+    await waitFor(game, playingNow, sound);
+  });
 
   it('leaves a page that uses none of these APIs as it was', async () => {
     const globals = `({

@@ -4,9 +4,12 @@ import path from 'node:path';
 
 import type { CDPSession } from 'playwright-core';
 
-import { gamePageScript } from '../src/home/gamePageScript';
+import { createGamePageScript } from '../src/home/gamePageScript';
 import { browserForFile, describeInBrowser, evaluateInPage } from './support/browser';
 import { closer, listen } from './support/localSite';
+
+/** The page script of one launch of the app's. */
+const gamePageScript = createGamePageScript();
 
 const toneScript = readFileSync(path.join(__dirname, 'fixtures', 'tone.js'));
 

@@ -36,13 +36,16 @@
  * Safe on any page: every hook is installed where the page left it replaceable, and otherwise
  * skipped; nothing of the script's own throws into the page, and the objects it keeps are weakly
  * held or dropped on the next change. Its one mark is a symbol-keyed, non-enumerable property on
- * each window it reached, by which a later run finds the first one's hooks.
+ * each window it reached, by which a later run finds the first one's hooks. The symbol's name is
+ * made afresh for each launch of the app and handed to every run, so that no page can claim it
+ * before the first run comes.
  *
  * @param {boolean} visible
+ * @param {string} markName
  */
-function gamePage(visible) {
+function gamePage(visible, markName) {
   'use strict';
-  const key = Symbol.for('zephlume.gamePage');
+  const key = Symbol.for(markName);
   const hasOwnProperty = Object.prototype.hasOwnProperty;
   const isPrototypeOf = Object.prototype.isPrototypeOf;
   /**
