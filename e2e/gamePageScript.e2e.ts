@@ -537,6 +537,31 @@ describeInBrowser('the game page script in a page that plays', () => {
     },
   );
 
+  it('keeps less than 1 MiB more of the heap after 50 round trips of PixiJS 7 with Web Audio', async () => {
+    const game = await open(
+      'pixiWebAudioPage.html',
+      'document start',
+      `game.frames > 3 && game.context.state === 'running'`,
+    );
+    const session = await game.page.context().newCDPSession(game.page);
+    const heapUsed = async () => {
+      await session.send('HeapProfiler.collectGarbage');
+      return (await session.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const roundTrips = async (count: number) => {
+      for (let trip = 0; trip < count; trip += 1) {
+        await game.setVisible(false);
+        await game.setVisible(true);
+      }
+      await waitFor(game, `game.context.state === 'running'`);
+    };
+    // A few first, so that what the engine and the script make once is there before.
+    await roundTrips(5);
+    const before = await heapUsed();
+    await roundTrips(50);
+    expect((await heapUsed()) - before).toBeLessThan(1024 * 1024);
+  });
+
   it.each<InstallAt>(['document start', 'injected later'])(
     "keeps Howler's HTML5 loop and playlist going when their ends come while hidden, run at %s",
     async (installAt) => {
