@@ -9,6 +9,7 @@
  *   tabSwitches: { switches: number[], idleFrames: number[] },
  *   memory: { afterEarly: MemorySample, afterLate: MemorySample },
  *   rounds: { early: number, late: number },
+ *   quiet: import('./quietFigures.mjs').QuietSample[],
  * }} Measurements
  * @typedef {{ text: string, isMet: (figure: { value: number, ratio: number | null }) => boolean }} Target
  * @typedef {{
@@ -76,6 +77,9 @@ const valueAtMost = (limit, unit) => ({
 /** @type {Target} */
 const unchanged = { text: 'unchanged', isMet: ({ ratio }) => ratio === 1 };
 
+/** A figure shown beside another, to compare it with, with no target of its own. @type {Target} */
+const forComparison = { text: 'none (for comparison)', isMet: () => true };
+
 /**
  * A figure as the ratio of its value to its floor; a figure measured in pairs gives the ratio
  * of each pair instead, whose median is its ratio, with that median's 95% interval.
@@ -110,7 +114,7 @@ function figure({ target, pairRatios, ...measured }) {
  * @param {Measurements} measurements
  * @returns {Figure[]}
  */
-export function toFigures({ app, floor, startUp, tabSwitches, memory, rounds }) {
+export function toFigures({ app, floor, startUp, tabSwitches, memory, rounds, quiet }) {
   const { afterEarly, afterLate } = memory;
   const blank = 'blank app';
   const early = `after ${rounds.early}`;
@@ -162,5 +166,25 @@ export function toFigures({ app, floor, startUp, tabSwitches, memory, rounds }) 
       floorName: early,
       target: unchanged,
     }),
+    // A hidden game's main-thread time against its time visible over as many seconds: with
+    // the page script, and with none, as a plain web view wrapper leaves it.
+    ...quiet.flatMap(({ game, withScript, withoutScript }) => [
+      figure({
+        label: `Main thread hidden, ${game}, page script`,
+        unit: 'ms',
+        value: withScript.hiddenSeconds * 1000,
+        floor: withScript.visibleSeconds * 1000,
+        floorName: 'visible',
+        target: ratioAtMost(0.02),
+      }),
+      figure({
+        label: `Main thread hidden, ${game}, no script`,
+        unit: 'ms',
+        value: withoutScript.hiddenSeconds * 1000,
+        floor: withoutScript.visibleSeconds * 1000,
+        floorName: 'visible',
+        target: forComparison,
+      }),
+    ]),
   ];
 }

@@ -12,6 +12,7 @@ import { e2eTool } from './e2eTools.mjs';
 import { exportAndMeasure } from './expoExport.mjs';
 import { isStartUpPrecise, toFigures } from './figures.mjs';
 import { createFloorProject } from './floorApp.mjs';
+import { measureQuiet } from './quietFigures.mjs';
 import { printFigures, writeFigures } from './report.mjs';
 import { serveWithShownProbe } from './shownProbe.mjs';
 
@@ -26,6 +27,8 @@ const projectRoot = path.dirname(benchDir);
 const outputDir = path.join(projectRoot, 'dist', 'bench');
 /** Tours over every pair of tabs, round trips before each heap reading. */
 const rounds = { tabTours: 50, early: 300, late: 900 };
+/** Seconds a game is watched visible, and as many hidden. */
+const quietSeconds = 5;
 /**
  * Start-up pairs of app and floor: a few to warm up, then batches until the median ratio is
  * known closely enough (on a busy machine that takes hundreds), within a few minutes' worth.
@@ -92,7 +95,9 @@ async function main() {
     const tabSwitches = await measureTabSwitches(browser, appServer.url, rounds.tabTours);
     progress('measuring memory');
     const memory = await measureMemory(browser, appServer.url, rounds.early, rounds.late);
-    return { app: app.sizes, floor: floor.sizes, startUp, tabSwitches, memory, rounds };
+    progress('measuring hidden games');
+    const quiet = await measureQuiet(projectRoot, quietSeconds);
+    return { app: app.sizes, floor: floor.sizes, startUp, tabSwitches, memory, rounds, quiet };
   });
   const figures = toFigures(measurements);
   printFigures(figures);

@@ -3,9 +3,12 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { gamePageScript } from '../src/home/gamePageScript';
+import { createGamePageScript } from '../src/home/gamePageScript';
 import { browserForFile, describeInBrowser, evaluateInPage } from './support/browser';
 import { serveDirectory, type RunningServer } from './support/localSite';
+
+/** The page script of one launch of the app's. */
+const gamePageScript = createGamePageScript();
 
 /** Where the app's script first runs in a document: before the page's own, or later. */
 type InstallAt = 'document start' | 'injected later';
@@ -69,6 +72,10 @@ let fixtures: RunningServer;
 /** The engines the fixture pages are built with, as their packages ship them. */
 const vendorFiles: Record<string, string> = {
   '/vendor/howler.js': require.resolve('howler/dist/howler.js'),
+  '/vendor/matter.js': require.resolve('matter-js/build/matter.js'),
+  // These two export only their modules: their browser builds sit beside them.
+  '/vendor/pixi.js': path.join(require.resolve('pixi.js'), '../../dist/pixi.js'),
+  '/vendor/pixi-sound.js': path.join(require.resolve('@pixi/sound'), '../../dist/pixi-sound.js'),
   '/vendor/phaser.js': require.resolve('phaser/dist/phaser.min.js'),
 };
 
@@ -125,15 +132,30 @@ async function openPage(
   return gamePage;
 }
 
-/** Waits until `condition` holds in the page, checking between timer ticks. */
-async function waitFor({ run }: GamePage, condition: string): Promise<void> {
+/**
+ * Waits until `condition` holds in the page's main frame, checking between timer ticks; if it
+ * never does, says which frame it asked and what it last read there: the condition's own value,
+ * or that of `shown`.
+ */
+async function waitFor(
+  { page, run }: GamePage,
+  condition: string,
+  shown = condition,
+): Promise<void> {
+  let last: unknown;
   for (let attempt = 0; attempt < 400; attempt += 1) {
     if (await run<boolean>(`Boolean(${condition})`)) {
       return;
     }
+    last = await run<unknown>(
+      `(() => { try { return ${shown}; } catch (error) { return String(error); } })()`,
+    );
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
-  throw new Error(`Never came true in the page: ${condition}`);
+  throw new Error(
+    `Never came true in the page: ${condition}\n` +
+      `in the main frame (${page.url()}), which last read: ${JSON.stringify(last)}`,
+  );
 }
 
 /** The page's events since the last call. */
@@ -284,6 +306,7 @@ describeInBrowser('the game page script in a page that plays', () => {
         frames: number;
         ticks: number;
         musicPlaying: boolean;
+        musicTime: number;
         context: string;
         visibilityState: string;
         events: string[];
@@ -308,14 +331,17 @@ describeInBrowser('the game page script in a page that plays', () => {
         paused.map(() => ['visibilitychange hidden', 'blur']),
       );
 
-      // One added while hidden is paused once it has loaded.
+      // One added while hidden is held from its first script: no frame drawn, no sound played,
+      // its music's play() held (and so read as playing, as the engine's own would).
       await game.run('game.addFrame()');
       await waitFor(
         game,
         `(() => { const states = game.inFrames(); return states.length === 4 &&
-          states[3].context === 'suspended' && !states[3].musicPlaying &&
-          states[3].visibilityState === 'hidden'; })()`,
+          states[3].context === 'suspended' && states[3].visibilityState === 'hidden'; })()`,
+        'game.inFrames()',
       );
+      await pause(someFrames);
+      expect((await states())[3]).toMatchObject({ frames: 0, musicTime: 0 });
 
       await game.setVisible(true);
       await waitFor(game, framesReady(4));
@@ -326,7 +352,8 @@ describeInBrowser('the game page script in a page that plays', () => {
         expect(state.visibilityState).toBe('visible');
       });
       const trip = ['visibilitychange hidden', 'blur', 'visibilitychange visible', 'focus'];
-      expect(back.map((state) => state.events)).toEqual(back.map(() => trip));
+      // The one born hidden is told only of its return.
+      expect(back.map((state) => state.events)).toEqual([trip, trip, trip, trip.slice(2)]);
     });
 
     it('leaves one hook, one loop and one call of each handler per change after 50 round trips', async () => {
@@ -359,6 +386,180 @@ describeInBrowser('the game page script in a page that plays', () => {
       await game.setVisible(false);
       expect(await newEvents(game)).toEqual(['visibilitychange hidden', 'blur']);
     });
+  });
+
+  it('holds a game in a frame of its own origin that keeps the APIs from its first script, in the HTML and added later', async () => {
+    const game = await open('matterFramesPage.html', 'document start');
+    type FrameState = { frames: number; ticks: number; musicPlaying: boolean };
+    const states = () => game.run<FrameState[]>('game.inFrames()');
+    const framesReady = (count: number) =>
+      `(() => { const states = game.inFrames(); return states.length === ${count} &&
+        states.every((state) => state.frames > 3 && state.ticks > 3 && state.musicPlaying); })()`;
+    await waitFor(game, framesReady(1));
+    await game.run(`game.addFrame('', 'matterFrame.html')`);
+    await waitFor(game, framesReady(2));
+
+    await game.setVisible(false);
+    const paused = await states();
+    await pause(1500);
+    (await states()).forEach((state, index) => {
+      expect(state).toMatchObject({ frames: paused[index]!.frames, musicPlaying: false });
+      // Its kept setTimeout, at most once a second: against about 90 ticks visible.
+      expect(state.ticks - paused[index]!.ticks).toBeLessThanOrEqual(3);
+    });
+
+    await game.setVisible(true);
+    await waitFor(game, framesReady(2));
+    const back = await states();
+    await pause(someFrames);
+    (await states()).forEach((state, index) => {
+      expect(state.frames).toBeGreaterThan(back[index]!.frames + 3);
+    });
+  });
+
+  it('brings back none of the one-shots asked for while hidden that would have ended, the others where they would be', async () => {
+    const game = await open(
+      'blipsPage.html',
+      'document start',
+      `game.context.state === 'running' && game.blips.length > 3`,
+    );
+    /** The loudest the page's Web Audio sounds over `milliseconds`, read every 20 ms. */
+    const loudest = async (milliseconds: number) => {
+      let peak = 0;
+      for (const end = Date.now() + milliseconds; Date.now() < end; await pause(20)) {
+        peak = Math.max(peak, await game.run<number>('game.peak()'));
+      }
+      return peak;
+    };
+    const before = await loudest(1000);
+    expect(before).toBeGreaterThan(0.1);
+
+    await game.setVisible(false);
+    await waitFor(game, `game.context.state === 'suspended'`);
+    const firstHidden = await game.run<number>('game.blips.length');
+    // Ten 80 ms blips and ten 300 ms clips, all over a second before the return.
+    for (let ask = 0; ask < 10; ask += 1) {
+      await game.run('game.blip(); game.clip(0.3)');
+      await pause(100);
+    }
+    // Two 3 s sounds, a second before it: still playing then.
+    const longBlip = await game.run<number>(`game.blip('long')`);
+    const longClip = await game.run<number>('game.clip(3)');
+    await pause(1000);
+    // Just after a short blip of the page's own would have ended, well before its next one.
+    await waitFor(
+      game,
+      `performance.now() - game.lastShortAt > 150 && performance.now() - game.lastShortAt < 600`,
+    );
+    const hiddenBlips = await game.run<number>('game.blips.length');
+
+    await game.setVisible(true);
+    // The 3 s clip plays from where it would be by now, reckoned from when it was asked for,
+    // not from its start.
+    const clip = await game.run<{ playing: boolean; at: number; wouldBe: number }>(
+      `(({ element, askedAt }) => ({ playing: !element.paused, at: element.currentTime,
+        wouldBe: (performance.now() - askedAt) / 1000 }))(game.clips[${longClip}])`,
+    );
+    expect(clip.playing).toBe(true);
+    expect(Math.abs(clip.at - clip.wouldBe)).toBeLessThan(0.4);
+    // As loud as before, against ten blips at once; the page's own blips go on.
+    const after = await loudest(800);
+    expect(after).toBeLessThanOrEqual(1.5 * before);
+    expect(after).toBeGreaterThan(0.1);
+    expect(
+      await game.run('game.clips.slice(0, 10).map(({ sounded, ended }) => ({ sounded, ended }))'),
+    ).toEqual(Array.from({ length: 10 }, () => ({ sounded: false, ended: true })));
+    await waitFor(
+      game,
+      `game.blips.slice(${firstHidden}, ${hiddenBlips}).every((blip) => blip.ended)`,
+    );
+    // The 3 s blip ends 3 s after it was asked for, not 3 s after the return.
+    await waitFor(game, `game.blips[${longBlip}].ended`);
+    const { askedAt, endedAt } = await game.run<{ askedAt: number; endedAt: number }>(
+      `game.blips[${longBlip}]`,
+    );
+    expect(Math.abs(endedAt - askedAt - 3000)).toBeLessThan(400);
+    expect(await game.run('game.unhandled')).toEqual([]);
+  });
+
+  describe.each(['autoplay', 'kept play()', 'play()'])('media started by %s', (how) => {
+    it.each(['in the document', 'in an open shadow root', 'detached'])(
+      'is held while hidden %s, whether it started before or while hidden',
+      async (where) => {
+        // The page keeps the engine's play() before the app's script comes.
+        const keepPlay = 'window.keptPlay = HTMLMediaElement.prototype.play;';
+        const game = await open('mediaWaysPage.html', 'document start', 'true', keepPlay);
+        const start = () => game.run<number>(`game.start('${how}', '${where}')`);
+        const times = () => game.run<number[]>('game.times()');
+        const before = await start();
+        await waitFor(game, `game.times()[${before}] > 0.1`, 'game.times()');
+
+        await game.setVisible(false);
+        const during = await start();
+        await pause(someFrames);
+        const hidden = await times();
+        await pause(400);
+        // Neither moves: both are held.
+        expect(await times()).toEqual(hidden);
+        expect(hidden[during]).toBeLessThan(0.1);
+        if (how === 'play()') {
+          // Its play() waits: the engine does not start it even for a moment.
+          expect(await game.run(`game.plays[${during}]`)).toBe(0);
+        }
+
+        await game.setVisible(true);
+        await waitFor(
+          game,
+          `game.times().every((time, index) => time > ${JSON.stringify(hidden)}[index] + 0.1)`,
+          'game.times()',
+        );
+        expect(await game.run('game.unhandled')).toEqual([]);
+      },
+    );
+  });
+
+  it.each<InstallAt>(['document start', 'injected later'])(
+    'raises nothing in the page when it hides a @pixi/sound play() still under way, run at %s',
+    async (installAt) => {
+      const game = await open('pixiSoundPage.html', installAt, 'game.loaded');
+      // The engine's play() has not begun when the app hides the page, in the same task.
+      await game.run(`game.sound.play(); ${gamePageScript(false)}`);
+      await pause(someFrames);
+      expect(await game.run('game.unhandled')).toEqual([]);
+
+      await game.setVisible(true);
+      await waitFor(game, 'game.playing()', 'game.sound.instances.map((i) => i._source.paused)');
+      await pause(someFrames);
+      expect(await game.run('({ unhandled: game.unhandled, errors: game.errors })')).toEqual({
+        unhandled: [],
+        errors: [],
+      });
+    },
+  );
+
+  it('keeps less than 1 MiB more of the heap after 50 round trips of PixiJS 7 with Web Audio', async () => {
+    const game = await open(
+      'pixiWebAudioPage.html',
+      'document start',
+      `game.frames > 3 && game.context.state === 'running'`,
+    );
+    const session = await game.page.context().newCDPSession(game.page);
+    const heapUsed = async () => {
+      await session.send('HeapProfiler.collectGarbage');
+      return (await session.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const roundTrips = async (count: number) => {
+      for (let trip = 0; trip < count; trip += 1) {
+        await game.setVisible(false);
+        await game.setVisible(true);
+      }
+      await waitFor(game, `game.context.state === 'running'`);
+    };
+    // A few first, so that what the engine and the script make once is there before.
+    await roundTrips(5);
+    const before = await heapUsed();
+    await roundTrips(50);
+    expect((await heapUsed()) - before).toBeLessThan(1024 * 1024);
   });
 
   it.each<InstallAt>(['document start', 'injected later'])(
@@ -436,16 +637,123 @@ describeInBrowser('the game page script in a page that plays', () => {
     }
     expect(await game.run('game.draws')).toBe(1);
     // The frames asked for while hidden run one frame's worth (one wake-up's) to a frame.
-    const heldPerFrame = await game.run<number[]>(`(() => {
+    const perFrame = await game.run<{ frame: number; heldCalls: number }[]>(`(() => {
       const perFrame = new Map();
       for (const { time, askedHidden } of game.drawn) {
         if (askedHidden) perFrame.set(time, (perFrame.get(time) ?? 0) + 1);
       }
-      return [...perFrame.values()];
+      return [...perFrame].map(([frame, heldCalls]) => ({ frame, heldCalls }));
     })()`);
-    expect(heldPerFrame.length).toBeGreaterThanOrEqual(2);
-    expect(Math.max(...heldPerFrame)).toBe(1);
+    // On failure, the frames and the held calls in each are printed whole.
+    expect({
+      perFrame,
+      twoFramesOrMore: perFrame.length >= 2,
+      oneCallEach: perFrame.every(({ heldCalls }) => heldCalls === 1),
+    }).toEqual({ perFrame, twoFramesOrMore: true, oneCallEach: true });
   });
+
+  it('runs a hidden timer loop once a second: no sooner, and not much later', async () => {
+    const game = await open('timersPage.html', 'document start', 'game.timeouts > 10');
+    await game.setVisible(false);
+    const hiddenAt = await game.run<number>('performance.now()');
+    await pause(5500);
+    const ranAt = await game.run<number[]>(`game.ranAt.filter((time) => time > ${hiddenAt})`);
+    await game.setVisible(true);
+    const gaps = ranAt.slice(1).map((time, index) => time - ranAt[index]!);
+    const median = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)]!;
+    // Once a second is 1,000 ms between runs. A wake-up is never early, so no gap is short
+    // of 950 ms; one may come late on a busy machine, but most come within 1,150 ms.
+    expect({ gaps, shortest: Math.min(...gaps) >= 950, median: median <= 1150 }).toEqual({
+      gaps,
+      shortest: true,
+      median: true,
+    });
+    expect(gaps.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('runs message and idle loops at most once a second while hidden, in order, and leaves messages between windows alone', async () => {
+    const game = await open('messagesPage.html', 'document start');
+    await waitFor(
+      game,
+      `Object.values(game.counts()).every((count) => count > 10)`,
+      'game.counts()',
+    );
+    type Counts = { channel: number; self: number; idle: number; exchanged: number };
+    const counts = () => game.run<Counts>('game.counts()');
+    const since = (before: Counts, after: Counts) =>
+      Object.fromEntries(
+        Object.entries(after).map(([loop, count]) => [loop, count - before[loop as keyof Counts]]),
+      );
+
+    await game.setVisible(false);
+    const hidden = await counts();
+    await game.run(`
+      game.port.postMessage('a'); game.port.postMessage('b');
+      window.postMessage('a', '*'); window.postMessage('b', '*');
+      game.port.postMessage('c'); window.postMessage('c', '*');
+      null`);
+    await pause(3500);
+    const runs = since(hidden, await counts());
+    // Three or four wake-ups, once a second, against hundreds of runs a second visible; the
+    // two windows go on messaging each other as ever.
+    const held = ['channel', 'self', 'idle'];
+    expect({ runs, held: held.every((loop) => runs[loop]! >= 1 && runs[loop]! <= 5) }).toEqual({
+      runs,
+      held: true,
+    });
+    expect(runs.exchanged).toBeGreaterThan(100);
+    // Each in the order sent, once; the two ways are tasks of their own, in no set order.
+    const received = await game.run<string[]>('game.received');
+    expect(received.filter((message) => message.startsWith('port'))).toEqual([
+      'port a',
+      'port b',
+      'port c',
+    ]);
+    expect(received.filter((message) => message.startsWith('self'))).toEqual([
+      'self a',
+      'self b',
+      'self c',
+    ]);
+
+    await game.setVisible(true);
+    const back = await counts();
+    await pause(500);
+    const after = since(back, await counts());
+    expect({ after, going: held.every((loop) => after[loop]! > 15) }).toEqual({
+      after,
+      going: true,
+    });
+  });
+
+  it.each<InstallAt>(['document start', 'injected later'])(
+    'pauses CSS and Web Animations while hidden and resumes exactly those it paused, run at %s',
+    async (installAt) => {
+      const game = await open('animationsPage.html', installAt);
+      type Counts = { iterations: number; transitions: number; finishes: number };
+      const counts = () => game.run<Counts>('game.counts()');
+      const moving = (since: Counts) =>
+        `(() => { const now = game.counts(); return now.iterations > ${since.iterations} + 2 &&
+          now.transitions > ${since.transitions} + 2 && now.finishes > ${since.finishes} + 2; })()`;
+      await waitFor(game, moving({ iterations: 0, transitions: 0, finishes: 0 }), 'game.counts()');
+
+      await game.setVisible(false);
+      // The player's own pause, made while hidden, holds on return.
+      await game.run(`game.pausedHidden = document.getElementById('pulse').animate(
+        [{ color: 'red' }, { color: 'blue' }], { duration: 1000, iterations: Infinity });
+        game.pausedHidden.pause(); null`);
+      await pause(someFrames);
+      const hidden = await counts();
+      await pause(1000);
+      expect(await counts()).toEqual(hidden);
+
+      await game.setVisible(true);
+      await waitFor(game, moving(hidden), 'game.counts()');
+      expect(await game.run('[game.still.playState, game.pausedHidden.playState]')).toEqual([
+        'paused',
+        'paused',
+      ]);
+    },
+  );
 
   it('leaves a frame of another origin alone, out of its reach', async () => {
     const otherOrigin = await serveDirectory(path.join(__dirname, 'fixtures'));
@@ -497,6 +805,22 @@ describeInBrowser('the game page script in a page that plays', () => {
       expect(await game.run(sound)).toEqual(visibleSound);
     },
   );
+
+  it('holds a page that claimed the old mark and refuses new properties on its document', async () => {
+    // A script that runs before the app's, trying to keep its hooks out.
+    const optOut = `Object.defineProperty(window, Symbol.for('zephlume.gamePage'), {
+        value: { setVisible() {} } });
+      Object.preventExtensions(document);`;
+    const game = await open('playingPage.html', 'document start', playingNow, optOut);
+    await game.setVisible(false);
+    await waitFor(game, `game.context.state === 'suspended'`, sound);
+    expect(await game.run(sound)).toEqual(hiddenSound('document start'));
+    const framesWhileHidden = await frames(game);
+    await pause(someFrames);
+    expect(await frames(game)).toBe(framesWhileHidden);
+    await game.setVisible(true);
+    await waitFor(game, playingNow, sound);
+  });
 
   it('leaves a page that uses none of these APIs as it was', async () => {
     const globals = `({

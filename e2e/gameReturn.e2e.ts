@@ -4,9 +4,12 @@ import path from 'node:path';
 
 import type { CDPSession } from 'playwright-core';
 
-import { gamePageScript } from '../src/home/gamePageScript';
+import { createGamePageScript } from '../src/home/gamePageScript';
 import { browserForFile, describeInBrowser, evaluateInPage } from './support/browser';
 import { closer, listen } from './support/localSite';
+
+/** The page script of one launch of the app's. */
+const gamePageScript = createGamePageScript();
 
 const toneScript = readFileSync(path.join(__dirname, 'fixtures', 'tone.js'));
 
@@ -121,17 +124,21 @@ class GameView {
    * timer callbacks are the script's to hold.
    */
   async waitFor(condition: string): Promise<void> {
+    let last: unknown;
     for (let attempt = 0; attempt < 400; attempt += 1) {
-      if (
-        await this.run<boolean>(
-          `(() => { try { return Boolean(${condition}); } catch { return false; } })()`,
-        )
-      ) {
+      last = await this.run<unknown>(
+        `(() => { try { return ${condition}; } catch (error) { return String(error); } })()`,
+      );
+      if (last) {
         return;
       }
       await new Promise((resolve) => setTimeout(resolve, 25));
     }
-    throw new Error(`Never came true in the page: ${condition}`);
+    const where = await this.run<string>('location.href');
+    throw new Error(
+      `Never came true in the page: ${condition}\n` +
+        `in the main frame (${where}), which last read: ${JSON.stringify(last)}`,
+    );
   }
 
   /** The page-script prop: for the documents to come. */

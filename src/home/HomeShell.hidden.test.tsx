@@ -6,7 +6,7 @@ import { leaveInForeground, renderShell } from '../test/gameTabDriver';
 import { settle, tapTab } from '../test/homeShellDriver';
 import { liveWebViews, nativeModules, theWebView, webViews } from '../test/nativeHost';
 import type { RNCWebView, ScriptRun } from '../test/native/RNCWebView';
-import { gamePageScript } from './gamePageScript';
+import { launchPageScript } from '../test/launchPageScript';
 
 const start = appSettings.startAddress;
 
@@ -29,6 +29,10 @@ async function comeBack(): Promise<void> {
   nativeModules.appState.resume();
   await settle();
 }
+
+/** The page script of this launch, as the app handed it to its first web view. */
+const gamePageScript = (visible: boolean) =>
+  launchPageScript(webViews[0]!.props.injectedJavaScriptBeforeContentLoaded)(visible);
 
 const injected = (visible: boolean): ScriptRun => ({
   script: gamePageScript(visible),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useGameWebViewForAds } from '../core/adsPermission';
@@ -8,7 +8,7 @@ import { subscribeToConnectivity } from '../platform/network/connectivity';
 import { useKeepScreenOn } from '../platform/keepAwake/keepAwake';
 import { runDetached } from '../platform/ui/uncaughtError';
 import { WebViewElement, type WebController } from '../platform/webView/webView';
-import { gamePageScript } from './gamePageScript';
+import { createGamePageScript } from './gamePageScript';
 import type { GameLoad } from './gameLoad';
 import { LeaveGameSheet } from './LeaveGameSheet';
 import { LoadProgressBar } from './LoadProgressBar';
@@ -43,6 +43,8 @@ export function WebPage({ controller, gameLoad, otherApps, isShown, tabTapCount 
   );
   const gameWebViewChanged = useGameWebViewForAds();
   const leaveRequest = useSyncExternalStore(otherApps.subscribe, otherApps.currentRequest);
+  // The page stays mounted for the launch: one mark name for all its documents.
+  const [gamePageScript] = useState(createGamePageScript);
 
   // Each new native view of the game, for the ads SDK to register.
   useEffect(() => gameWebViewChanged(nativeView), [gameWebViewChanged, nativeView]);
@@ -73,7 +75,7 @@ export function WebPage({ controller, gameLoad, otherApps, isShown, tabTapCount 
     } else if (visible !== previous?.visible) {
       runDetached(controller.runPageScript(script));
     }
-  }, [controller, load, visible, showingTap]);
+  }, [controller, gamePageScript, load, visible, showingTap]);
 
   useEffect(
     () =>

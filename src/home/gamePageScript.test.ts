@@ -2,16 +2,27 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import gamePageSource from './gamePage.browser.js';
-import { gamePageScript } from './gamePageScript';
+import { createGamePageScript } from './gamePageScript';
+
+/** The mark name written into a page script's call. */
+const markNameIn = (script: string) => /gamePage\((?:true|false),"(\w+)"\)/.exec(script)?.[1];
 
 // The script is text for the page's engine; the web view runs it as the body of a function.
 it.each([true, false])('parses as a function body (visible: %s)', (visible) => {
-  expect(() => new Function(gamePageScript(visible))).not.toThrow();
+  expect(() => new Function(createGamePageScript()(visible))).not.toThrow();
 });
 
 it('carries the browser script, minified by the build', () => {
   const source = readFileSync(path.join(__dirname, 'gamePage.browser.js'), 'utf8');
-  expect(gamePageSource).toMatch(/^function gamePage\(\w+\)\{"use strict";/);
+  expect(gamePageSource).toMatch(/^function gamePage\(\w+,\w+\)\{"use strict";/);
   expect(gamePageSource).not.toContain('@ts-check');
   expect(gamePageSource.length).toBeLessThan(source.length / 2);
+});
+
+it('names its mark afresh for each launch, and alike in every script of one launch', () => {
+  const launch = createGamePageScript();
+  const names = [launch(true), launch(false), createGamePageScript()(true)].map(markNameIn);
+  expect(names[0]).toMatch(/^\w{12,}$/);
+  expect(names[1]).toBe(names[0]);
+  expect(names[2]).not.toBe(names[0]);
 });
