@@ -6,12 +6,10 @@ import { Analytics } from '../core/analytics';
 import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
 import { HomeShell } from '../home/HomeShell';
-import { bannerAdSizes } from '../platform/ads/bannerAdModel';
 import { settle, tapTab } from '../test/homeShellDriver';
 import type { BannerStatus } from '../test/native/RNGoogleMobileAdsBannerView';
 import { bannerViews } from '../test/nativeHost';
 import { renderWithAdsConsent } from '../test/withAdsConsent';
-import { slotBannerSize } from './BannerAdSlot';
 
 // What the AdMob network answers for an unfilled request, as the banner view sends it on.
 const noFillResponseInfo = {
@@ -90,7 +88,8 @@ function hostParent(node: Node): Node | null {
 }
 
 const empty = { width: 0, height: 0 };
-const banner = bannerAdSizes[slotBannerSize];
+// The standard banner, 320 × 50.
+const banner = { width: 320, height: 50 };
 const gone = { width: 'gone', height: 'gone' };
 
 type Step = () => Promise<unknown>;
@@ -139,7 +138,7 @@ describe('the banner ad slot', () => {
     expect(bannerViews.map((view) => view.props)).toEqual([
       expect.objectContaining({
         unitId: appSettings.bannerAdUnitId,
-        sizeConfig: { sizes: [slotBannerSize] },
+        sizeConfig: { sizes: ['BANNER'] },
         request: '{}',
         manualImpressionsEnabled: false,
       }),

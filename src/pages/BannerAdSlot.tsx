@@ -17,7 +17,7 @@ import { ObservableValue } from '../platform/ui/observableValue';
 import { runDetached } from '../platform/ui/uncaughtError';
 
 /** The size of the slot's banner: the network's standard one. */
-export const slotBannerSize: BannerAdSizeName = 'BANNER';
+const slotBannerSize: BannerAdSizeName = 'BANNER';
 
 export type BannerAdSlotState = {
   /** The slot's one banner once requested, kept also after it has been disposed. */
