@@ -10,35 +10,60 @@ const androidExtensions = ['.android', '.native', ''].flatMap((platform) =>
   ['.ts', '.tsx', '.d.ts', '.mjs', '.js', '.jsx'].map((extension) => platform + extension),
 );
 
-// The app's layers, from the entry down.
+// The app's layers, from the entry down: the entry, the shell (tabs, tab bar, back key), the
+// Game tab, the Policy and Rules pages, what they share, and the SDKs' bindings.
 const layers = [
   ['./src/main.tsx'],
   ['./src/home'],
+  ['./src/game'],
   ['./src/pages'],
   ['./src/core', './src/content'],
   ['./src/platform'],
 ];
 
+// Nor from the tests' doubles, nor from outside src/.
+const outsideApp = [
+  './src/test',
+  './e2e',
+  './bench',
+  './scripts',
+  './plugins',
+  './app.config.ts',
+  './index.ts',
+];
+
+// The page script still lives in the shell's folder until it is split into modules of the Game
+// tab's own; the Game tab alone may import it from there.
+const pageScriptInShell = {
+  './src/game': {
+    './src/home': [
+      './gamePageScript.ts',
+      './gamePageScript.web.ts',
+      './gamePage.browser.js',
+      './gamePage.browser.d.ts',
+    ],
+  },
+};
+
+const message = "Imports run one way, from src/main.tsx down (see the README's folder map).";
+
 // Each layer's modules may not import from the layers above, nor from another folder of their
 // own layer. Zones are paths from this folder (the rule's default is the process's folder,
-// which an editor may set elsewhere).
+// which an editor may set elsewhere); one zone per folder refused, so that each may have its
+// exceptions.
 const layerZones = layers.flatMap((layer, depth) =>
-  layer.map((target) => ({
-    target,
-    from: [
+  layer.flatMap((target) =>
+    [
       ...layers.slice(0, depth).flat(),
       ...layer.filter((folder) => folder !== target),
-      // Nor from the tests' doubles, nor from outside src/.
-      './src/test',
-      './e2e',
-      './bench',
-      './scripts',
-      './plugins',
-      './app.config.ts',
-      './index.ts',
-    ],
-    message: "Imports run one way, from src/main.tsx down (see the README's folder map).",
-  })),
+      ...outsideApp,
+    ].map((from) => ({
+      target,
+      from,
+      except: pageScriptInShell[target]?.[from] ?? [],
+      message,
+    })),
+  ),
 );
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];

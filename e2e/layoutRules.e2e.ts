@@ -85,7 +85,10 @@ const importing = (...sources: string[]) =>
 const soundProject: Files = {
   'index.ts': importing('./src/main'),
   'src/main.tsx': importing('./home/HomeShell'),
-  'src/home/HomeShell.tsx': importing('../pages/PolicyPage'),
+  'src/home/HomeShell.tsx': importing('../game/GameTab', '../pages/PolicyPage'),
+  'src/game/GameTab.tsx': importing('../pages/OutlinedButton', '../home/gamePageScript'),
+  'src/home/gamePageScript.ts': exported,
+  'src/pages/OutlinedButton.tsx': exported,
   'src/pages/PolicyPage.tsx': importing('../core/appSettings'),
   'src/core/appSettings.ts': importing('../platform/ui/links'),
   'src/content/policyText.ts': importing('../platform/ui/links'),
@@ -116,6 +119,16 @@ describe("the linter's import rules", () => {
       "a platform binding's web sibling importing a layer above it",
       { 'src/platform/ui/links.web.ts': importing('../../pages/PolicyPage') },
       { file: 'src/platform/ui/links.web.ts', rule: 'import/no-restricted-paths' },
+    ],
+    [
+      "the Game tab importing the shell's modules",
+      { 'src/game/GameTab.tsx': importing('../home/HomeShell') },
+      { file: 'src/game/GameTab.tsx', rule: 'import/no-restricted-paths' },
+    ],
+    [
+      'a page importing the Game tab',
+      { 'src/pages/PolicyPage.tsx': importing('../game/GameTab') },
+      { file: 'src/pages/PolicyPage.tsx', rule: 'import/no-restricted-paths' },
     ],
     [
       'a page importing the home shell',
@@ -154,7 +167,8 @@ describe("the linter's import rules", () => {
   });
 
   it.each<[folder: string, first: string, second: string]>([
-    ['src/home', 'WebPage.tsx', 'gameLoad.ts'],
+    ['src/home', 'HomeShell.tsx', 'tabs.ts'],
+    ['src/game', 'GameTab.tsx', 'gameLoad.ts'],
     ['src/platform/ui', 'appState.ts', 'observableValue.ts'],
     ['e2e/support', 'browser.ts', 'chromium.ts'],
     ['bench', 'figures.mjs', 'report.mjs'],

@@ -6,7 +6,7 @@ import { settle, tapTab } from '../test/homeShellDriver';
 import { liveWebViews, pressBackKey, systemBack, webViews } from '../test/nativeHost';
 import type { RNCWebView } from '../test/native/RNCWebView';
 import { renderWithAdsConsent } from '../test/withAdsConsent';
-import { HomeShell } from './HomeShell';
+import { HomeShell } from '../home/HomeShell';
 
 const start = appSettings.startAddress;
 const page2 = `${start}page2.html`;

@@ -14,7 +14,7 @@ const selectedItemColor = '#4CAF50';
 const unselectedItemColor = 'rgba(0, 0, 0, 0.54)';
 
 /** A fixed bar: every item keeps its width and shows its label, selected or not. */
-export function BottomNavigationBar({ items, selectedIndex, onTabTapped }: Props) {
+export function TabBar({ items, selectedIndex, onTabTapped }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View

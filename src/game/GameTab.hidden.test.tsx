@@ -6,7 +6,7 @@ import { leaveInForeground, renderShell } from '../test/gameTabDriver';
 import { settle, tapTab } from '../test/homeShellDriver';
 import { liveWebViews, nativeModules, theWebView, webViews } from '../test/nativeHost';
 import type { RNCWebView, ScriptRun } from '../test/native/RNCWebView';
-import { gamePageScript } from './gamePageScript';
+import { gamePageScript } from '../home/gamePageScript';
 
 const start = appSettings.startAddress;
 

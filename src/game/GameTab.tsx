@@ -8,7 +8,7 @@ import { subscribeToConnectivity } from '../platform/network/connectivity';
 import { useKeepScreenOn } from '../platform/keepAwake/keepAwake';
 import { runDetached } from '../platform/ui/uncaughtError';
 import { WebViewElement, type WebController } from '../platform/webView/webView';
-import { gamePageScript } from './gamePageScript';
+import { gamePageScript } from '../home/gamePageScript';
 import type { GameLoad } from './gameLoad';
 import { LeaveGameSheet } from './LeaveGameSheet';
 import { LoadProgressBar } from './LoadProgressBar';
@@ -32,7 +32,7 @@ type Props = {
  * game by itself when the connection does; a bar shows while the page loads. The page takes
  * the player to another app only when they choose "Open" on the app's sheet over the game.
  */
-export function WebPage({ controller, gameLoad, otherApps, isShown, tabTapCount }: Props) {
+export function GameTab({ controller, gameLoad, otherApps, isShown, tabTapCount }: Props) {
   const appIsActive = useAppIsActive();
   // Visible: the Game tab shown and the app active (AppState 'active').
   const visible = isShown && appIsActive;
