@@ -11,7 +11,8 @@ const androidExtensions = ['.android', '.native', ''].flatMap((platform) =>
 );
 
 // The app's layers, from the entry down: the entry, the shell (tabs, tab bar, back key), the
-// Game tab, the Policy and Rules pages, what they share, and the SDKs' bindings.
+// Game tab, the Policy and Rules pages, what they share, the SDKs' bindings, and the helpers
+// that every layer uses and that wrap no SDK.
 const layers = [
   ['./src/main.tsx'],
   ['./src/home'],
@@ -19,7 +20,9 @@ const layers = [
   ['./src/pages'],
   ['./src/core', './src/content'],
   ['./src/platform'],
+  ['./src/core/shared'],
 ];
+const depthOf = (folder) => layers.findIndex((layer) => layer.includes(folder));
 
 // Nor from the tests' doubles, nor from outside src/.
 const outsideApp = [
@@ -60,7 +63,14 @@ const layerZones = layers.flatMap((layer, depth) =>
     ].map((from) => ({
       target,
       from,
-      except: pageScriptInShell[target]?.[from] ?? [],
+      except: [
+        // A folder of a layer at or below the target's, inside a folder refused to it.
+        ...layers
+          .flat()
+          .filter((folder) => folder.startsWith(`${from}/`) && depthOf(folder) >= depth)
+          .map((folder) => `.${folder.slice(from.length)}`),
+        ...(pageScriptInShell[target]?.[from] ?? []),
+      ],
       message,
     })),
   ),

@@ -1,4 +1,4 @@
 import { main } from './src/main';
-import { runDetached } from './src/platform/ui/uncaughtError';
+import { runDetached } from './src/core/shared/uncaughtError';
 
 runDetached(main());

@@ -1,7 +1,7 @@
 import { HomeShell } from './home/HomeShell';
 import { openPreferenceStore } from './platform/preferenceStore/preferenceStore';
 import { ensureUiBinding } from './platform/ui/uiBinding';
-import { runDetached } from './platform/ui/uncaughtError';
+import { runDetached } from './core/shared/uncaughtError';
 import { AdsConsentContext, AdsConsentState } from './core/adsPermission';
 import { Analytics, AnalyticsContext } from './core/analytics';
 import { startCloudApp } from './core/cloudApp';

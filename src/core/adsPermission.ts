@@ -8,8 +8,8 @@ import {
 } from '../platform/ads/consentPlatform';
 import { startMobileAds, type AdRequestConfiguration } from '../platform/ads/mobileAds';
 import type { NativeWebViewTag } from '../platform/webView/webController';
-import { ObservableValue } from '../platform/ui/observableValue';
-import { runDetached } from '../platform/ui/uncaughtError';
+import { ObservableValue } from './shared/observableValue';
+import { runDetached } from './shared/uncaughtError';
 import type { Analytics } from './analytics';
 import type { AppSettings } from './settings';
 import { WebViewAdsRegistration } from './webViewAdsRegistration';

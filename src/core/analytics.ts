@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import { grantConsentMode, logScreenView } from '../platform/cloud/analytics';
-import { runDetached } from '../platform/ui/uncaughtError';
+import { runDetached } from './shared/uncaughtError';
 import type { AppSettings } from './settings';
 
 /**

@@ -6,7 +6,7 @@ import { appSettings } from '../core/appSettings';
 import { useAppIsActive } from '../platform/ui/appState';
 import { subscribeToConnectivity } from '../platform/network/connectivity';
 import { useKeepScreenOn } from '../platform/keepAwake/keepAwake';
-import { runDetached } from '../platform/ui/uncaughtError';
+import { runDetached } from '../core/shared/uncaughtError';
 import { WebViewElement, type WebController } from '../platform/webView/webView';
 import { gamePageScript } from '../home/gamePageScript';
 import type { GameLoad } from './gameLoad';

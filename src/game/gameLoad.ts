@@ -1,5 +1,5 @@
 import { appLog } from '../core/log';
-import { ObservableValue } from '../platform/ui/observableValue';
+import { ObservableValue } from '../core/shared/observableValue';
 import type { AfterRendererGone, LoadFailure } from '../platform/webView/webController';
 
 export type GameLoadState = {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
-import { runDetached } from '../platform/ui/uncaughtError';
+import { runDetached } from '../core/shared/uncaughtError';
 import { reportedErrors } from '../test/errorUtilsDouble';
 import { settle } from '../test/homeShellDriver';
 import {

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import type { GameTabState } from '../game/gameTabState';
 import { useBackRequestInterceptor } from '../platform/ui/backRequests';
-import { runDetached } from '../platform/ui/uncaughtError';
+import { runDetached } from '../core/shared/uncaughtError';
 
 /**
  * What the system back key does: it answers the sheet over the game with "Stay", as a

@@ -13,8 +13,8 @@ import {
   type BannerAdSizeName,
 } from '../platform/ads/bannerAdModel';
 import { BannerAdView, loadAd } from '../platform/ads/BannerAdView';
-import { ObservableValue } from '../platform/ui/observableValue';
-import { runDetached } from '../platform/ui/uncaughtError';
+import { ObservableValue } from '../core/shared/observableValue';
+import { runDetached } from '../core/shared/uncaughtError';
 
 /** The size of the slot's banner: the network's standard one. */
 export const slotBannerSize: BannerAdSizeName = 'BANNER';

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { ObservableValue } from '../platform/ui/observableValue';
-import { runDetached } from '../platform/ui/uncaughtError';
+import { ObservableValue } from '../core/shared/observableValue';
+import { runDetached } from '../core/shared/uncaughtError';
 import type * as Pages from './pages';
 
 type Props = { name: Pages.TextPageName };

@@ -1,6 +1,6 @@
 // The banner as the app sees it on every platform; BannerAdView.tsx and its web twin add how it
 // is fetched and shown there.
-import { ObservableValue } from '../ui/observableValue';
+import { ObservableValue } from '../../core/shared/observableValue';
 
 /** What the ads SDK reports for a failed load: an Error carrying the native error's fields. */
 export type AdLoadError = Error & {

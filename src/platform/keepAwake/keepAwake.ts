@@ -1,7 +1,7 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useEffect } from 'react';
 
-import { runDetached } from '../ui/uncaughtError';
+import { runDetached } from '../../core/shared/uncaughtError';
 
 const tag = 'zephlume-game';
 

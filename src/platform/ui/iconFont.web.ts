@@ -1,5 +1,5 @@
 import materialIconsFont from '../../../assets/fonts/MaterialIcons.ttf';
-import { runDetached } from './uncaughtError';
+import { runDetached } from '../../core/shared/uncaughtError';
 
 /** The font of the tab glyphs, registered with the browser under this family. */
 export const iconFontFamily = 'MaterialIcons';

@@ -3,8 +3,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ObservableValue } from './observableValue';
-import { runDetached } from './uncaughtError';
+import { ObservableValue } from '../../core/shared/observableValue';
+import { runDetached } from '../../core/shared/uncaughtError';
 
 export type UiBinding = {
   /** Mounts `root` as the app's screen and lets the splash screen go once it is laid out. */

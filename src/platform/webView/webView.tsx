@@ -9,7 +9,7 @@ import RNCWebView, {
   type NativeProps,
 } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import { ObservableValue } from '../ui/observableValue';
+import { ObservableValue } from '../../core/shared/observableValue';
 import {
   assertHasScheme,
   type JavaScriptMode,
