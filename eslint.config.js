@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const compat = require('eslint-plugin-compat');
+const typescriptEslint = require('@typescript-eslint/eslint-plugin');
+const tsParser = require('@typescript-eslint/parser');
 
 // Imports resolve as Metro resolves them for Android: a platform's sibling file before the
 // plain one. Each `.web` sibling is linted as a file of its own; a circle that only the web's
@@ -101,6 +103,38 @@ module.exports = defineConfig([
     files: ['src/**', 'e2e/**', 'bench/**', 'scripts/**', 'plugins/**'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Every promise is awaited or handed to fireAndForget, which reports its failure; a
+    // function marked async awaits something. The types come from tsconfig.json, found by
+    // typescript-eslint's project service.
+    files: [
+      'src/**/*.ts',
+      'src/**/*.tsx',
+      'e2e/**/*.ts',
+      'bench/**/*.mjs',
+      'bench/**/*.ts',
+      'bench/**/*.tsx',
+      'scripts/**/*.ts',
+      'scripts/**/*.mjs',
+    ],
+    ignores: [
+      'e2e/fixtures/**',
+      // Their floating promises and empty async are being mended with the benchmarks' own change.
+      'bench/floorApp.mjs',
+      'bench/inPage.mjs',
+    ],
+    plugins: { '@typescript-eslint': typescriptEslint },
+    languageOptions: {
+      parser: tsParser,
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      'require-await': 'off',
+      '@typescript-eslint/require-await': 'error',
     },
   },
   {

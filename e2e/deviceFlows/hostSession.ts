@@ -119,7 +119,7 @@ export class HostSession {
     return this.isInFront(this.launched()) && trace.isShown();
   }
 
-  async expectShown(selector: WrittenSelector, shown: boolean): Promise<void> {
+  expectShown(selector: WrittenSelector, shown: boolean): void {
     // A parameter the step names is resolved before anything it stands for.
     this.resolved(selector);
     if (this.isShown(selector) !== shown) {

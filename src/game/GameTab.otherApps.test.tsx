@@ -312,7 +312,7 @@ describe('"Stay", and the ways a sheet closes without opening anything', () => {
   it.each<[string, (() => Promise<void>) | null, string]>([
     ['left unanswered', null, 'the player is being asked already'],
     ['answered "Stay"', () => answerLeaveSheet('Stay'), 'the player declined'],
-    ['closed by the back key', async () => pressBackKey(), 'the player declined'],
+    ['closed by the back key', () => Promise.resolve(pressBackKey()), 'the player declined'],
   ])(
     'opens nothing for 20 flaps, each followed by a request, with the sheet %s',
     async (_, answer, refusal) => {

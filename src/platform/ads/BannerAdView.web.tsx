@@ -1,3 +1,4 @@
+import { asPromise } from '../../core/shared/asPromise';
 import type { AdLoadError, BannerAd } from './bannerAdModel';
 
 // Worded for the log line that a newcomer meets on every visit to Policy in the preview.
@@ -7,9 +8,11 @@ const noAdsInPreview: AdLoadError = Object.assign(
 );
 
 /** Fails every load a moment later, as a network without ads would. */
-export async function loadAd(ad: BannerAd): Promise<void> {
-  ad.request();
-  setTimeout(() => ad.reportFailure(noAdsInPreview), 0);
+export function loadAd(ad: BannerAd): Promise<void> {
+  return asPromise(() => {
+    ad.request();
+    setTimeout(() => ad.reportFailure(noAdsInPreview), 0);
+  });
 }
 
 type Props = { ad: BannerAd };

@@ -1,5 +1,6 @@
 import { getApps } from '@react-native-firebase/app';
 
+import { asPromise } from '../../core/shared/asPromise';
 import type { CloudAppOptions } from './cloudAppOptions';
 
 /**
@@ -8,9 +9,9 @@ import type { CloudAppOptions } from './cloudAppOptions';
  * which the build wrote from the same settings as `options`; the library's JavaScript only
  * reads the apps the native side has.
  */
-export async function startDefaultCloudApp(
+export function startDefaultCloudApp(
   // The web preview's SDK takes them; here the build's native file carries them.
   _options: CloudAppOptions,
 ): Promise<string | undefined> {
-  return getApps().find((app) => app.name === '[DEFAULT]')?.options.projectId;
+  return asPromise(() => getApps().find((app) => app.name === '[DEFAULT]')?.options.projectId);
 }

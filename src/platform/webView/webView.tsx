@@ -9,6 +9,7 @@ import RNCWebView, {
   type NativeProps,
 } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
+import { asPromise } from '../../core/shared/asPromise';
 import { ObservableValue } from '../../core/shared/observableValue';
 import {
   assertHasScheme,
@@ -88,35 +89,39 @@ export class WebController implements WebViewOperations {
 
   constructor(private readonly events: WebViewEvents) {}
 
-  async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
-    this.update({ javaScriptEnabled: mode === 'unrestricted' });
+  setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    return asPromise(() => this.update({ javaScriptEnabled: mode === 'unrestricted' }));
   }
 
-  async loadRequest(uri: string): Promise<void> {
-    assertHasScheme(uri);
-    if (this.nativeView === null) {
-      // Created together with its settings, so JavaScript is already on for this load.
-      this.update({ initialUri: uri });
-    } else {
-      this.command((view) => Commands.loadUrl(view, uri));
-    }
+  loadRequest(uri: string): Promise<void> {
+    return asPromise(() => {
+      assertHasScheme(uri);
+      if (this.nativeView === null) {
+        // Created together with its settings, so JavaScript is already on for this load.
+        this.update({ initialUri: uri });
+      } else {
+        this.command((view) => Commands.loadUrl(view, uri));
+      }
+    });
   }
 
-  async canGoBack(): Promise<boolean> {
-    return this.historyHasEarlierEntry;
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.historyHasEarlierEntry);
   }
 
-  async goBack(): Promise<void> {
-    this.command((view) => Commands.goBack(view));
+  goBack(): Promise<void> {
+    return asPromise(() => this.command((view) => Commands.goBack(view)));
   }
 
-  async runPageScript(script: string): Promise<void> {
-    this.update({ pageScript: script });
-    this.command((view) => Commands.injectJavaScript(view, script));
+  runPageScript(script: string): Promise<void> {
+    return asPromise(() => {
+      this.update({ pageScript: script });
+      this.command((view) => Commands.injectJavaScript(view, script));
+    });
   }
 
-  async setPageScript(script: string): Promise<void> {
-    this.update({ pageScript: script });
+  setPageScript(script: string): Promise<void> {
+    return asPromise(() => this.update({ pageScript: script }));
   }
 
   /**
