@@ -1,9 +1,9 @@
 /* global __dirname */
+const typescriptEslint = require('@typescript-eslint/eslint-plugin');
+const tsParser = require('@typescript-eslint/parser');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const compat = require('eslint-plugin-compat');
-const typescriptEslint = require('@typescript-eslint/eslint-plugin');
-const tsParser = require('@typescript-eslint/parser');
 
 // Imports resolve as Metro resolves them for Android: a platform's sibling file before the
 // plain one. Each `.web` sibling is linted as a file of its own; a circle that only the web's
@@ -197,6 +197,29 @@ module.exports = defineConfig([
       globals: { window: 'readonly', document: 'readonly' },
     },
     settings: { browsers: ['chrome 119'], lintAllEsApis: true },
+  },
+  {
+    // Packages first, then the project's modules from other folders, then this folder's; each
+    // group in alphabetical order.
+    files: ['**/*.ts', '**/*.tsx', '**/*.mjs', '**/*.js'],
+    ignores: [
+      'e2e/fixtures/**',
+      // Put in order with the page script's and the benchmarks' own changes.
+      'e2e/gamePageScript.e2e.ts',
+      'bench/e2eTools.mjs',
+      'bench/shownProbe.mjs',
+      'scripts/babel/**',
+    ],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
   {
     // Jest's module registry is driven with require() in mocks and fresh loads.

@@ -1,4 +1,4 @@
-import { main } from './src/main';
 import { runDetached } from './src/core/shared/uncaughtError';
+import { main } from './src/main';
 
 runDetached(main());

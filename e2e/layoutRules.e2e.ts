@@ -48,6 +48,8 @@ async function lint(files: Files, extraConfig: Linter.Config[] = []): Promise<Fi
   const dir = mkdtempSync(path.join(tmpdir(), 'zephlume-lint-'));
   fixtures.push(dir);
   copyFileSync(path.join(projectRoot, 'eslint.config.js'), path.join(dir, 'eslint.config.js'));
+  // The promise rules read the types, through the project's TypeScript config.
+  copyFileSync(path.join(projectRoot, 'tsconfig.json'), path.join(dir, 'tsconfig.json'));
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'));
   Object.entries(files).forEach(([file, text]) => {
     mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
@@ -56,9 +58,14 @@ async function lint(files: Files, extraConfig: Linter.Config[] = []): Promise<Fi
   const eslint = new ESLint({
     cwd: dir,
     overrideConfigFile: true,
-    // Loaded here, since ESLint's own loading takes a dynamic import that Jest lacks.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    overrideConfig: [...require(path.join(dir, 'eslint.config.js')), ...extraConfig],
+    // Loaded here, since ESLint's own loading takes a dynamic import that Jest lacks; the order
+    // of the imports within a file is not what these fixtures are about.
+    overrideConfig: [
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      ...require(path.join(dir, 'eslint.config.js')),
+      { rules: { 'import/order': 'off' } },
+      ...extraConfig,
+    ],
   });
   const results = await eslint.lintFiles(Object.keys(files).sort());
   return results

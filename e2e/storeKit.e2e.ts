@@ -5,9 +5,10 @@ import { pathToFileURL } from 'node:url';
 
 import { policyText } from '../src/content/policyText';
 import { publisherSettings } from '../src/test/publisherSettings';
+
 import type { Environment } from './support/androidProject';
-import { removeScratchCopies, scratchCopy } from './support/scratchProject';
 import { browserForFile, describeInBrowser } from './support/browser';
+import { removeScratchCopies, scratchCopy } from './support/scratchProject';
 import { occurrences, settingsFreeEnvironment } from './support/shellEnvironment';
 
 /** `npm run store-kit` as a publisher runs it, in a copy of the project. */

@@ -1,5 +1,6 @@
-import { getEnvFiles, LOADED_ENV_NAME, parseEnvFiles } from '@expo/env';
 import path from 'node:path';
+
+import { getEnvFiles, LOADED_ENV_NAME, parseEnvFiles } from '@expo/env';
 
 /**
  * The project's .env files, read through the library and in the order that Expo's CLI reads

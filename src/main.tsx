@@ -1,11 +1,11 @@
+import { AdsConsentContext, AdsConsentState } from './core/adsPermission';
+import { Analytics, AnalyticsContext } from './core/analytics';
+import { appSettings } from './core/appSettings';
+import { startCloudApp } from './core/cloudApp';
+import { runDetached } from './core/shared/uncaughtError';
 import { HomeShell } from './home/HomeShell';
 import { openPreferenceStore } from './platform/preferenceStore/preferenceStore';
 import { ensureUiBinding } from './platform/ui/uiBinding';
-import { runDetached } from './core/shared/uncaughtError';
-import { AdsConsentContext, AdsConsentState } from './core/adsPermission';
-import { Analytics, AnalyticsContext } from './core/analytics';
-import { startCloudApp } from './core/cloudApp';
-import { appSettings } from './core/appSettings';
 
 /**
  * Brings up the platform services one after the other and only then shows the home screen;

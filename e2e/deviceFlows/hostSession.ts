@@ -1,7 +1,8 @@
-import { headlessApp, type HeadlessApp } from '../headlessHost/headlessApp';
 import type { FirebaseBuild } from '../../src/test/native/nativeModules';
-import type { ExportedBundle } from '../support/androidProject';
+import { headlessApp, type HeadlessApp } from '../headlessHost/headlessApp';
 import { windowFrame } from '../headlessHost/natives/device';
+import type { ExportedBundle } from '../support/androidProject';
+
 import { parameterNamed, type FlowParameters } from './flowParameters';
 import {
   describeElements,

@@ -1,4 +1,5 @@
 import type { HeadlessApp } from '../headlessHost/headlessApp';
+
 import type { FlowParameters } from './flowParameters';
 import { screenElements, surfaceId, webViewNode } from './hostScreen';
 

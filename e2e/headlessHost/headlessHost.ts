@@ -2,6 +2,7 @@ import vm from 'node:vm';
 
 import type { CallJSModule } from '../../src/test/native/JavaScriptSide';
 import { javaTurboModule, type JavaScriptRuntime } from '../../src/test/native/JavaTurboModule';
+
 import { expoGlobal } from './expoGlobal';
 import { FabricUIManager, type Frame, type NativeViewFactory } from './fabricUIManager';
 import { HostLoop } from './hostLoop';

@@ -1,7 +1,8 @@
-import { getConfig, type ExpoConfig } from 'expo/config';
-import { AndroidConfig } from 'expo/config-plugins';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
+
+import { getConfig, type ExpoConfig } from 'expo/config';
+import { AndroidConfig } from 'expo/config-plugins';
 
 import { readLibraryPermissions, type LibraryPermission } from './libraryPermissions';
 

@@ -4,9 +4,10 @@
  * Bad settings stop it as they stop that build: their lines, once, exit code 1, and nothing
  * written; so does a .env file that Expo refuses to read, in one line.
  */
-import { loadModuleSync } from '@expo/require-utils';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+
+import { loadModuleSync } from '@expo/require-utils';
 
 const require = createRequire(import.meta.url);
 

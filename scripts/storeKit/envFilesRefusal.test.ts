@@ -1,7 +1,8 @@
-import { loadEnvFiles } from '@expo/env';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { loadEnvFiles } from '@expo/env';
 
 import { EnvFilesRefusal } from './envFilesRefusal';
 

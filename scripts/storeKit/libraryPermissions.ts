@@ -1,6 +1,7 @@
-import { AndroidConfig } from 'expo/config-plugins';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
 
 /** A permission that a library's own manifest asks for. */
 export type LibraryPermission = {

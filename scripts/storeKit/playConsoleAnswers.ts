@@ -1,4 +1,5 @@
 import type { PageText } from '../../src/content/PageText';
+
 import type { BuildFacts } from './buildFacts';
 import { policyServices, type PolicyService } from './policyServices';
 import { releasePermissions, type ReleasePermission } from './releasePermissions';

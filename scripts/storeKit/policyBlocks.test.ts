@@ -1,4 +1,5 @@
 import { policyText } from '../../src/content/policyText';
+
 import { policyBlocks } from './policyBlocks';
 import { outlineWarnings, policySectionHeadings } from './policyOutline';
 

@@ -1,4 +1,5 @@
 import type { PageText } from '../../src/content/PageText';
+
 import type { BuildFacts } from './buildFacts';
 import type { StoreKitSettings } from './storeKitSettings';
 

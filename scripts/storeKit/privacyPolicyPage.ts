@@ -1,4 +1,5 @@
 import type { PageText } from '../../src/content/PageText';
+
 import { policyBlocks, type PolicyBlock } from './policyBlocks';
 import { policySectionHeadings } from './policyOutline';
 

@@ -1,12 +1,13 @@
 import path from 'node:path';
 
-import { readSettings } from '../../src/core/buildSettings';
 import { policyText } from '../../src/content/policyText';
+import { readSettings } from '../../src/core/buildSettings';
+import { envFilesLine, loadProjectEnvFiles } from '../projectEnvFiles';
+
 import { readBuildFacts } from './buildFacts';
 import { EnvFilesRefusal } from './envFilesRefusal';
 import { outlineWarnings } from './policyOutline';
 import { policyServices, servicesNotShippedWarnings } from './policyServices';
-import { envFilesLine, loadProjectEnvFiles } from '../projectEnvFiles';
 import { makeStoreKit, storeKitFolder, writeStoreKit } from './storeKit';
 
 const projectRoot = path.resolve(__dirname, '../..');

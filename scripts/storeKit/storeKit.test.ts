@@ -2,9 +2,10 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { readSettings } from '../../src/core/buildSettings';
 import { policyText } from '../../src/content/policyText';
+import { readSettings } from '../../src/core/buildSettings';
 import { publisherSettings } from '../../src/test/publisherSettings';
+
 import type { BuildFacts } from './buildFacts';
 import { policyServices, servicesNotShippedWarnings } from './policyServices';
 import { makeStoreKit, writeStoreKit, type StoreKit } from './storeKit';

@@ -2,6 +2,7 @@ import { chmodSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:
 import path from 'node:path';
 
 import type { PageText } from '../../src/content/PageText';
+
 import { appAdsTxt } from './appAdsTxt';
 import type { BuildFacts } from './buildFacts';
 import { playConsoleAnswers } from './playConsoleAnswers';

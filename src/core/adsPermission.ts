@@ -8,10 +8,11 @@ import {
 } from '../platform/ads/consentPlatform';
 import { startMobileAds, type AdRequestConfiguration } from '../platform/ads/mobileAds';
 import type { NativeWebViewTag } from '../platform/webView/webController';
-import { ObservableValue } from './shared/observableValue';
-import { runDetached } from './shared/uncaughtError';
+
 import type { Analytics } from './analytics';
 import type { AppSettings } from './settings';
+import { ObservableValue } from './shared/observableValue';
+import { runDetached } from './shared/uncaughtError';
 import { WebViewAdsRegistration } from './webViewAdsRegistration';
 
 /**

@@ -1,8 +1,9 @@
 import { createContext, useContext } from 'react';
 
 import { grantConsentMode, logScreenView } from '../platform/cloud/analytics';
-import { runDetached } from './shared/uncaughtError';
+
 import type { AppSettings } from './settings';
+import { runDetached } from './shared/uncaughtError';
 
 /**
  * What the app tells Google Analytics for Firebase beside its automatic events: the tab shown,

@@ -1,4 +1,5 @@
 import { startDefaultCloudApp } from '../platform/cloud/cloudApp';
+
 import { buildCloudAppOptions } from './cloudAppOptions';
 import type { AppSettings } from './settings';
 

@@ -1,12 +1,12 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
+import { appLog } from '../core/log';
+import { gamePageScript } from '../home/gamePageScript';
 import { leaveInForeground, renderShell } from '../test/gameTabDriver';
 import { settle, tapTab } from '../test/homeShellDriver';
-import { liveWebViews, nativeModules, theWebView, webViews } from '../test/nativeHost';
 import type { RNCWebView, ScriptRun } from '../test/native/RNCWebView';
-import { gamePageScript } from '../home/gamePageScript';
+import { liveWebViews, nativeModules, theWebView, webViews } from '../test/nativeHost';
 
 const start = appSettings.startAddress;
 

@@ -1,11 +1,11 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { processColor, StyleSheet, type ColorValue } from 'react-native';
 
-import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
+import { appLog } from '../core/log';
+import { contrastRatio, paintedBehind, type Rgba } from '../test/contrast';
 import { leaveInForeground, renderShell } from '../test/gameTabDriver';
 import { settle, tapTab } from '../test/homeShellDriver';
-import { contrastRatio, paintedBehind, type Rgba } from '../test/contrast';
 import { liveWebViews, nativeModules, pressBackKey, theWebView } from '../test/nativeHost';
 
 const start = appSettings.startAddress;

@@ -1,7 +1,7 @@
 import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 
-import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
+import { appLog } from '../core/log';
 import {
   answerLeaveSheet,
   leaveInForeground,

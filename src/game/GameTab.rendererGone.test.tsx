@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
-import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
-import { settle, tapTab } from '../test/homeShellDriver';
-import { liveWebViews, pressBackKey, systemBack, webViews } from '../test/nativeHost';
-import type { RNCWebView } from '../test/native/RNCWebView';
-import { renderWithAdsConsent } from '../test/withAdsConsent';
+import { appLog } from '../core/log';
 import { HomeShell } from '../home/HomeShell';
+import { settle, tapTab } from '../test/homeShellDriver';
+import type { RNCWebView } from '../test/native/RNCWebView';
+import { liveWebViews, pressBackKey, systemBack, webViews } from '../test/nativeHost';
+import { renderWithAdsConsent } from '../test/withAdsConsent';
 
 const start = appSettings.startAddress;
 const page2 = `${start}page2.html`;

@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useGameWebViewForAds } from '../core/adsPermission';
 import { appSettings } from '../core/appSettings';
-import { useAppIsActive } from '../platform/ui/appState';
-import { subscribeToConnectivity } from '../platform/network/connectivity';
-import { useKeepScreenOn } from '../platform/keepAwake/keepAwake';
 import { runDetached } from '../core/shared/uncaughtError';
-import { WebViewElement, type WebController } from '../platform/webView/webView';
 import { gamePageScript } from '../home/gamePageScript';
+import { useKeepScreenOn } from '../platform/keepAwake/keepAwake';
+import { subscribeToConnectivity } from '../platform/network/connectivity';
+import { useAppIsActive } from '../platform/ui/appState';
+import { WebViewElement, type WebController } from '../platform/webView/webView';
+
 import type { GameLoad } from './gameLoad';
 import { LeaveGameSheet } from './LeaveGameSheet';
 import { LoadProgressBar } from './LoadProgressBar';

@@ -1,5 +1,5 @@
-import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
+import { appLog } from '../core/log';
 import {
   answerLeaveSheet,
   leaveInForeground,

@@ -1,4 +1,5 @@
 import { WebController } from '../platform/webView/webView';
+
 import { GameLoad } from './gameLoad';
 import { OtherApps } from './otherApps';
 import { createRendererDeathBudget } from './rendererDeaths';

@@ -1,7 +1,8 @@
 import { appLog } from '../core/log';
 import { ObservableValue } from '../core/shared/observableValue';
-import { openUrl } from '../platform/ui/links';
 import { runDetached } from '../core/shared/uncaughtError';
+import { openUrl } from '../platform/ui/links';
+
 import { describeTarget, loadsInWebView, otherAppAddress } from './otherAppAddresses';
 
 /** How long after the player's touch the page may still ask to take them to another app. */

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
+import { appLog } from '../core/log';
 import { runDetached } from '../core/shared/uncaughtError';
 import { reportedErrors } from '../test/errorUtilsDouble';
 import { settle } from '../test/homeShellDriver';
+import type { RNCWebView } from '../test/native/RNCWebView';
 import {
   bannerViews,
   liveWebViews,
@@ -12,8 +13,8 @@ import {
   pressBackKey,
   systemBack,
 } from '../test/nativeHost';
-import type { RNCWebView } from '../test/native/RNCWebView';
 import { renderWithAdsConsent } from '../test/withAdsConsent';
+
 import { HomeShell } from './HomeShell';
 
 /**

@@ -1,11 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
-import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
+import { appLog } from '../core/log';
 import { answerLeaveSheet, tapGame } from '../test/gameTabDriver';
 import { settle, tapTab } from '../test/homeShellDriver';
 import { nativeModules, pressBackKey, systemBack, theWebView } from '../test/nativeHost';
 import { renderWithAdsConsent } from '../test/withAdsConsent';
+
 import { HomeShell } from './HomeShell';
 
 const start = appSettings.startAddress;

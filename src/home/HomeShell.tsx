@@ -4,6 +4,7 @@ import { GameTab } from '../game/GameTab';
 import { TextPage } from '../pages/TextPage';
 import { initialSafeAreaMetrics, SafeAreaProvider, SafeAreaView } from '../platform/ui/safeArea';
 import { StatusBar } from '../platform/ui/statusBar';
+
 import { useBackKey } from './backKey';
 import { TabBar } from './TabBar';
 import { pageAt, tabs } from './tabs';

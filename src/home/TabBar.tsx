@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from '../platform/ui/icons';
 import { useSafeAreaInsets } from '../platform/ui/safeArea';
+
 import type { TabItem } from './tabs';
 
 type Props = {

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
+import { runDetached } from '../core/shared/uncaughtError';
 import type { GameTabState } from '../game/gameTabState';
 import { useBackRequestInterceptor } from '../platform/ui/backRequests';
-import { runDetached } from '../core/shared/uncaughtError';
 
 /**
  * What the system back key does: it answers the sheet over the game with "Stay", as a

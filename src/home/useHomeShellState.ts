@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 
 import { useTabShown } from '../core/analytics';
 import { createGameTabState, type GameTabState } from '../game/gameTabState';
+
 import { tabAt } from './tabs';
 
 export type HomeShellState = GameTabState & {

@@ -3,14 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import { AdsConsentState } from '../core/adsPermission';
 import { Analytics } from '../core/analytics';
-import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
+import { appLog } from '../core/log';
 import { HomeShell } from '../home/HomeShell';
 import { bannerAdSizes } from '../platform/ads/bannerAdModel';
 import { settle, tapTab } from '../test/homeShellDriver';
 import type { BannerStatus } from '../test/native/RNGoogleMobileAdsBannerView';
 import { bannerViews } from '../test/nativeHost';
 import { renderWithAdsConsent } from '../test/withAdsConsent';
+
 import { slotBannerSize } from './BannerAdSlot';
 
 // What the AdMob network answers for an unfilled request, as the banner view sends it on.

@@ -2,8 +2,10 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAdsPermission, type AdsPermission } from '../core/adsPermission';
-import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
+import { appLog } from '../core/log';
+import { ObservableValue } from '../core/shared/observableValue';
+import { runDetached } from '../core/shared/uncaughtError';
 import {
   bannerAdSizes,
   createBannerAd,
@@ -13,8 +15,6 @@ import {
   type BannerAdSizeName,
 } from '../platform/ads/bannerAdModel';
 import { BannerAdView, loadAd } from '../platform/ads/BannerAdView';
-import { ObservableValue } from '../core/shared/observableValue';
-import { runDetached } from '../core/shared/uncaughtError';
 
 /** The size of the slot's banner: the network's standard one. */
 export const slotBannerSize: BannerAdSizeName = 'BANNER';

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { useOpenPrivacyOptions, usePrivacyOptionsRequired } from '../core/adsPermission';
 import { runDetached } from '../core/shared/uncaughtError';
+
 import { OutlinedButton } from './OutlinedButton';
 
 /** Opens the consent platform's privacy options; shown only where they must be offered. */

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { ObservableValue } from '../core/shared/observableValue';
 import { runDetached } from '../core/shared/uncaughtError';
+
 import type * as Pages from './pages';
 
 type Props = { name: Pages.TextPageName };

@@ -5,6 +5,7 @@ import { policyText } from '../content/policyText';
 import { rulesText } from '../content/rulesText';
 import { settle } from '../test/homeShellDriver';
 import { renderWithAdsConsent } from '../test/withAdsConsent';
+
 import { buildPolicyPage, buildRulesPage } from './pages';
 
 describe.each([

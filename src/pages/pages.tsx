@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { policyText } from '../content/policyText';
 import { rulesText } from '../content/rulesText';
+
 import { BannerAdSlot } from './BannerAdSlot';
 import { PageFrame } from './PageFrame';
 import { PageTextView } from './PageTextView';

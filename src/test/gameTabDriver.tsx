@@ -1,6 +1,7 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { HomeShell } from '../home/HomeShell';
+
 import { settle } from './homeShellDriver';
 import { nativeModules, theWebView } from './nativeHost';
 import { renderWithAdsConsent } from './withAdsConsent';

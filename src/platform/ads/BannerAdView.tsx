@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { asPromise } from '../../core/shared/asPromise';
+
 import type { AdLoadError, BannerAd } from './bannerAdModel';
 import { BannerAd as GoogleBannerAd } from './googleMobileAds';
 

@@ -1,4 +1,5 @@
 import { asPromise } from '../../core/shared/asPromise';
+
 import type { AdLoadError, BannerAd } from './bannerAdModel';
 
 // Worded for the log line that a newcomer meets on every visit to Policy in the preview.

@@ -1,6 +1,7 @@
 import { getApps } from '@react-native-firebase/app';
 
 import { asPromise } from '../../core/shared/asPromise';
+
 import type { CloudAppOptions } from './cloudAppOptions';
 
 /**

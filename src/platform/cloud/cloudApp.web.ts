@@ -1,6 +1,7 @@
 import { initializeApp } from 'firebase/app';
 
 import { asPromise } from '../../core/shared/asPromise';
+
 import type { CloudAppOptions } from './cloudAppOptions';
 
 /**

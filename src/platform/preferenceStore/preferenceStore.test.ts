@@ -1,4 +1,5 @@
 import { nativeModules } from '../../test/nativeHost';
+
 import { openPreferenceStore } from './preferenceStore';
 
 describe('openPreferenceStore', () => {

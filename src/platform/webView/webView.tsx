@@ -11,6 +11,7 @@ import RNCWebView, {
 
 import { asPromise } from '../../core/shared/asPromise';
 import { ObservableValue } from '../../core/shared/observableValue';
+
 import {
   assertHasScheme,
   type JavaScriptMode,

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { asPromise } from '../../core/shared/asPromise';
+
 import {
   assertHasScheme,
   type JavaScriptMode,
