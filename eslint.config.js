@@ -145,8 +145,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The store kit reads the app only through its settings and its texts.
-    files: ['scripts/storeKit/**'],
+    // The Play Console kit reads the app only through its settings and its texts.
+    files: ['scripts/playConsoleKit/**'],
     ignores: testFiles,
     rules: {
       'import/no-restricted-paths': [
@@ -155,10 +155,11 @@ module.exports = defineConfig([
           basePath: __dirname,
           zones: [
             {
-              target: './scripts/storeKit',
+              target: './scripts/playConsoleKit',
               from: './src',
               except: ['./core/settings.ts', './core/buildSettings.ts', './content'],
-              message: 'The store kit reads the app only through its settings and its texts.',
+              message:
+                'The Play Console kit reads the app only through its settings and its texts.',
             },
           ],
         },
@@ -166,7 +167,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // The build's settings are for the build's own tools (app.config.ts, scripts/storeKit/): the
+    // The build's settings are for the build's own tools (app.config.ts, scripts/playConsoleKit/): the
     // app reads its own from appSettings.ts.
     files: ['src/**'],
     ignores: ['src/core/settings.test.ts'],

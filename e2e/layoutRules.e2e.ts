@@ -105,12 +105,12 @@ const soundProject: Files = {
   'src/platform/ui/links.web.ts': exported,
   'src/home/HomeShell.test.tsx': importing('../test/nativeHost', '../main'),
   'src/test/nativeHost.ts': importing('../home/HomeShell'),
-  'scripts/storeKit/projectStoreKit.ts': importing(
+  'scripts/playConsoleKit/projectPlayConsoleKit.ts': importing(
     '../../src/core/settings.ts',
     '../../src/content/policyText',
   ),
   'src/core/settings.ts': exported,
-  'scripts/storeKit/storeKit.test.ts': importing('../../src/home/HomeShell'),
+  'scripts/playConsoleKit/playConsoleKit.test.ts': importing('../../src/home/HomeShell'),
 };
 
 describe("the linter's import rules", () => {
@@ -171,13 +171,20 @@ describe("the linter's import rules", () => {
     ],
     [
       'app code importing a build tool',
-      { 'src/core/appSettings.ts': importing('../../scripts/storeKit/projectStoreKit') },
+      {
+        'src/core/appSettings.ts': importing('../../scripts/playConsoleKit/projectPlayConsoleKit'),
+      },
       { file: 'src/core/appSettings.ts', rule: 'import/no-restricted-paths' },
     ],
     [
-      'the store kit reading the app beyond its settings and texts',
-      { 'scripts/storeKit/projectStoreKit.ts': importing('../../src/core/appSettings') },
-      { file: 'scripts/storeKit/projectStoreKit.ts', rule: 'import/no-restricted-paths' },
+      'the Play Console kit reading the app beyond its settings and texts',
+      {
+        'scripts/playConsoleKit/projectPlayConsoleKit.ts': importing('../../src/core/appSettings'),
+      },
+      {
+        file: 'scripts/playConsoleKit/projectPlayConsoleKit.ts',
+        rule: 'import/no-restricted-paths',
+      },
     ],
   ])('refuse %s', async (_fault, planted, finding) => {
     // An import up the layers may close a circle too; that finding is the next test's.
@@ -193,7 +200,7 @@ describe("the linter's import rules", () => {
     ['e2e/support', 'browser.ts', 'chromium.ts'],
     ['bench', 'figures.mjs', 'report.mjs'],
     ['scripts', 'web.mjs', 'demoSite.mjs'],
-    ['scripts/storeKit', 'storeKit.ts', 'policyBlocks.ts'],
+    ['scripts/playConsoleKit', 'playConsoleKit.ts', 'policyBlocks.ts'],
     ['plugins', 'withA.ts', 'withB.ts'],
   ])('refuse a circle in %s', async (folder, first, second) => {
     const findings = await lint({

@@ -1,7 +1,7 @@
 import type { PageText } from '../../src/content/PageText';
 
 import type { BuildFacts } from './buildFacts';
-import type { StoreKitSettings } from './storeKitSettings';
+import type { PlayConsoleKitSettings } from './playConsoleKitSettings';
 
 /** A service that the policy names, and whether the build ships it, with how that is known. */
 export type PolicyService = {
@@ -23,7 +23,7 @@ const analyticsPackage = '@react-native-firebase/analytics';
 function serviceInBuild(
   name: string,
   facts: BuildFacts,
-  settings: Pick<StoreKitSettings, 'analytics'>,
+  settings: Pick<PlayConsoleKitSettings, 'analytics'>,
 ): PolicyService {
   switch (name) {
     case 'Google Play Services':
@@ -67,7 +67,7 @@ function serviceInBuild(
 export function policyServices(
   policy: PageText,
   facts: BuildFacts,
-  settings: Pick<StoreKitSettings, 'analytics'>,
+  settings: Pick<PlayConsoleKitSettings, 'analytics'>,
 ): PolicyService[] {
   return servicesNamedByPolicy(policy).map((name) => serviceInBuild(name, facts, settings));
 }

@@ -3,7 +3,7 @@ import type { PageText } from '../../src/content/PageText';
 import type { BuildFacts } from './buildFacts';
 import { policyServices, type PolicyService } from './policyServices';
 import { releasePermissions, type ReleasePermission } from './releasePermissions';
-import type { StoreKitSettings } from './storeKitSettings';
+import type { PlayConsoleKitSettings } from './playConsoleKitSettings';
 
 /** Google's own page for the Mobile Ads SDK's Data safety answers. */
 const adsDataDisclosure =
@@ -15,7 +15,7 @@ const serviceAnswer = ({ inBuild, evidence }: PolicyService) =>
   ({
     yes: `in this build: ${evidence}`,
     no: `**not in this build**: ${evidence}. Take it out of the policy, or answer for it once the app uses it`,
-    unknown: `**not known to the store kit**: ${evidence}`,
+    unknown: `**not known to the Play Console kit**: ${evidence}`,
   })[inBuild];
 
 const permissionRows = (permissions: ReleasePermission[]) =>
@@ -70,12 +70,12 @@ const analyticsDataDisclosure = 'https://support.google.com/analytics/answer/115
  * Firebase as the build ships it on Android: Analytics, as Google documents what its SDK
  * collects, unless the settings turn it off; the default app alone collects nothing.
  */
-function firebaseAnswer(facts: BuildFacts, settings: StoreKitSettings): string[] {
+function firebaseAnswer(facts: BuildFacts, settings: PlayConsoleKitSettings): string[] {
   const imported = facts.firebaseModules.map((name) => `\`${name}\``).join(', ');
   const known = ['firebase/app', '@react-native-firebase/app', '@react-native-firebase/analytics'];
   if (!facts.firebaseModules.every((name) => known.includes(name))) {
     return [
-      `The sources import ${imported}: **not known to the store kit**. Answer for each Firebase product by hand, from Google's Data safety page for it.`,
+      `The sources import ${imported}: **not known to the Play Console kit**. Answer for each Firebase product by hand, from Google's Data safety page for it.`,
     ];
   }
   if (!facts.firebaseModules.includes('@react-native-firebase/analytics') || !settings.analytics) {
@@ -101,7 +101,7 @@ function firebaseAnswer(facts: BuildFacts, settings: StoreKitSettings): string[]
 
 function dataSafetySection(
   facts: BuildFacts,
-  settings: StoreKitSettings,
+  settings: PlayConsoleKitSettings,
   policy: PageText,
 ): string[] {
   const purposes =
@@ -143,7 +143,7 @@ function dataSafetySection(
 }
 
 /** How the build states the treatment of its ad requests, from the settings. */
-function requestTreatment(settings: StoreKitSettings): string {
+function requestTreatment(settings: PlayConsoleKitSettings): string {
   const said = (value: boolean | undefined) => (value === undefined ? 'not said' : String(value));
   const rating = settings.adsMaxAdContentRating ?? "not set: the SDK's default";
   return `Every ad request, the banner's and the web view's, carries what the settings say (\`src/platform/ads/mobileAds.ts\`, before the SDK starts): child-directed ${said(settings.adsChildDirected)} (\`EXPO_PUBLIC_ADS_CHILD_DIRECTED\`), under the age of consent ${said(settings.adsUnderAgeOfConsent)} (\`EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT\`), maximum ad content rating ${rating} (\`EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING\`).`;
@@ -152,7 +152,7 @@ function requestTreatment(settings: StoreKitSettings): string {
 const familiesRatings = new Set(['G', 'PG']);
 
 /** The Families policy's steps for a child-directed build, each as done or still to do. */
-function familiesSteps(settings: StoreKitSettings, facts: BuildFacts): string[] {
+function familiesSteps(settings: PlayConsoleKitSettings, facts: BuildFacts): string[] {
   const rating = settings.adsMaxAdContentRating;
   return [
     "- Ads: the Google Mobile Ads SDK is in Google's list of Families self-certified ads SDKs (documented, not read); answer that the app uses it.",
@@ -162,7 +162,7 @@ function familiesSteps(settings: StoreKitSettings, facts: BuildFacts): string[] 
     readsAdvertisingId(facts)
       ? `- For an audience of children only, send no advertising ID: add \`${adIdPermission}\` to \`android.blockedPermissions\` and answer "no" for the Advertising ID. This build keeps it.`
       : `- Advertising ID: blocked by \`${adIdPermission}\` in app.config.ts, done.`,
-    '- Rewrite the policy\'s "Children\'s Privacy" section, which says the app is not directed at anyone under 13; run `npm run store-kit` again and host the new page.',
+    '- Rewrite the policy\'s "Children\'s Privacy" section, which says the app is not directed at anyone under 13; run `npm run play-console-kit` again and host the new page.',
     settings.adsWebViewSignals
       ? "- The game's own pages: registering the web view passes the app's signals to their Google ad tags; the site must still treat its own ad requests as child-directed (its tags' settings), which the app does not reach (not checked here)."
       : "- The game's own pages: the web view is not registered (`EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS` off); the site must treat its own ad requests as child-directed.",
@@ -170,7 +170,7 @@ function familiesSteps(settings: StoreKitSettings, facts: BuildFacts): string[] 
   ];
 }
 
-function targetAudienceSection(settings: StoreKitSettings, facts: BuildFacts): string[] {
+function targetAudienceSection(settings: PlayConsoleKitSettings, facts: BuildFacts): string[] {
   const intro = ['## Target audience', '', requestTreatment(settings), ''];
   if (settings.adsChildDirected === true) {
     return [
@@ -184,12 +184,12 @@ function targetAudienceSection(settings: StoreKitSettings, facts: BuildFacts): s
     ...intro,
     'The policy\'s "Children\'s Privacy" section says the app is not directed at anyone under 13. Choose age groups of 13 and over only.',
     '',
-    "If the game is for children (any age group under 13 chosen), Google Play's Families policy applies: set `EXPO_PUBLIC_ADS_CHILD_DIRECTED=true` and `EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING` to `G` or `PG`, and run `npm run store-kit` again for the steps left.",
+    "If the game is for children (any age group under 13 chosen), Google Play's Families policy applies: set `EXPO_PUBLIC_ADS_CHILD_DIRECTED=true` and `EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING` to `G` or `PG`, and run `npm run play-console-kit` again for the steps left.",
   ];
 }
 
 /** What registering the web view shares, for the Data safety form. */
-function webViewSignalsSection(settings: StoreKitSettings, facts: BuildFacts): string[] {
+function webViewSignalsSection(settings: PlayConsoleKitSettings, facts: BuildFacts): string[] {
   if (!settings.adsWebViewSignals) {
     return [
       '### The web view',
@@ -235,7 +235,7 @@ const orientationAnswer = (orientation: string) =>
  * they follow from the production settings and this build, each with where it comes from.
  */
 export function playConsoleAnswers(
-  settings: StoreKitSettings,
+  settings: PlayConsoleKitSettings,
   facts: BuildFacts,
   policy: PageText,
   appAdsLine: string,
@@ -244,7 +244,7 @@ export function playConsoleAnswers(
   return [
     `# Play Console answers for ${facts.appName}`,
     '',
-    'Made by `npm run store-kit` from the production settings and the packages installed in this checkout. "Documented" marks what Google documents and no file here shows.',
+    'Made by `npm run play-console-kit` from the production settings and the packages installed in this checkout. "Documented" marks what Google documents and no file here shows.',
     '',
     '## The app',
     '',

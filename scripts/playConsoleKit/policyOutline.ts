@@ -3,7 +3,7 @@ import type { PageText } from '../../src/content/PageText';
 /**
  * The top-level headings of the app's policy (src/content/policyText.ts), in order. The text's
  * layout shows where a section starts only when a heading of its parts follows directly, and
- * never where it ends, so the page takes its sections from here; the store kit's tests keep
+ * never where it ends, so the page takes its sections from here; the Play Console kit's tests keep
  * this list in step with the text.
  */
 export const policySectionHeadings: readonly string[] = [
@@ -27,6 +27,6 @@ export function outlineWarnings(policy: PageText): string[] {
     .filter((heading) => !lines.has(heading))
     .map(
       (heading) =>
-        `Warning: scripts/storeKit/policyOutline.ts names "${heading}" as a top-level heading of the privacy policy, but src/content/policyText.ts has no such line: the page's sections are wrong until the two agree.`,
+        `Warning: scripts/playConsoleKit/policyOutline.ts names "${heading}" as a top-level heading of the privacy policy, but src/content/policyText.ts has no such line: the page's sections are wrong until the two agree.`,
     );
 }

@@ -7,24 +7,24 @@ import { appAdsTxt } from './appAdsTxt';
 import type { BuildFacts } from './buildFacts';
 import { playConsoleAnswers } from './playConsoleAnswers';
 import { privacyPolicyPage } from './privacyPolicyPage';
-import type { StoreKitSettings } from './storeKitSettings';
+import type { PlayConsoleKitSettings } from './playConsoleKitSettings';
 
 /** The kit's files by name. */
-export type StoreKit = {
+export type PlayConsoleKit = {
   'privacy-policy.html': string;
   'app-ads.txt': string;
   'play-console.md': string;
 };
 
 /** The folder of the kit, in the project and out of git. */
-export const storeKitFolder = 'store-kit';
+export const playConsoleKitFolder = 'play-console-kit';
 
 /** Makes the kit's files from checked production settings. */
-export function makeStoreKit(
-  settings: StoreKitSettings,
+export function makePlayConsoleKit(
+  settings: PlayConsoleKitSettings,
   facts: BuildFacts,
   policy: PageText,
-): StoreKit {
+): PlayConsoleKit {
   const appAdsLine = appAdsTxt(settings.bannerAdUnitId);
   return {
     'privacy-policy.html': privacyPolicyPage(facts.appName, policy),
@@ -51,7 +51,7 @@ function moveIfPresent(from: string, to: string): boolean {
  * into a new folder beside it, which is renamed into place once complete, so that a failure
  * leaves the old kit or the new one, never part of each.
  */
-export function writeStoreKit(folder: string, kit: StoreKit): void {
+export function writePlayConsoleKit(folder: string, kit: PlayConsoleKit): void {
   const fresh = mkdtempSync(path.join(path.dirname(folder), `.${path.basename(folder)}-`));
   const parked = `${fresh}-old`;
   try {

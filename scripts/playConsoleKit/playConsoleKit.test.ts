@@ -8,8 +8,8 @@ import { publisherSettings } from '../../src/test/publisherSettings';
 
 import type { BuildFacts } from './buildFacts';
 import { policyServices, servicesNotShippedWarnings } from './policyServices';
-import { makeStoreKit, writeStoreKit, type StoreKit } from './storeKit';
-import type { StoreKitSettings } from './storeKitSettings';
+import { makePlayConsoleKit, writePlayConsoleKit, type PlayConsoleKit } from './playConsoleKit';
+import type { PlayConsoleKitSettings } from './playConsoleKitSettings';
 
 /** Facts of a build, as readBuildFacts answers them. */
 const facts: BuildFacts = {
@@ -44,7 +44,7 @@ const facts: BuildFacts = {
   },
 };
 
-function production(overrides: Record<string, string> = {}): StoreKitSettings {
+function production(overrides: Record<string, string> = {}): PlayConsoleKitSettings {
   const { app, build } = readSettings({
     APP_VARIANT: 'production',
     ...publisherSettings,
@@ -86,14 +86,14 @@ const pageWords = (policy: string) => [
   ...words(policy.trimStart().split('\n').slice(1).join('\n')),
 ];
 
-describe('the store kit', () => {
+describe('the Play Console kit', () => {
   it.each([
     ['ca-app-pub-1234567890123456/1234567890', 'pub-1234567890123456'],
     ['ca-app-pub-9876543210987654/0000000001', 'pub-9876543210987654'],
   ])('takes the publisher id of app-ads.txt from the banner unit %s', (unit, publisher) => {
     // The app id of the same account, as a production build wants.
     const appId = `${unit.split('/')[0]}~0436188952`;
-    const kit = makeStoreKit(
+    const kit = makePlayConsoleKit(
       production({ EXPO_PUBLIC_BANNER_AD_UNIT_ID: unit, ADMOB_ANDROID_APP_ID: appId }),
       facts,
       policyText,
@@ -118,14 +118,14 @@ describe('the store kit', () => {
       '   Zephlume\n\n<b>Zephlume</b> & "friends" \u2014 it\u2019s <script>alert(1)</script> (https://a.example/?q="x"&y=<1>).\n\n&amp; end',
     ],
   ])('puts %s on its page word for word, in order', (_case, policy) => {
-    const page = makeStoreKit(production(), facts, policy)['privacy-policy.html'];
+    const page = makePlayConsoleKit(production(), facts, policy)['privacy-policy.html'];
     expect(words(policyOnPage(page).text)).toEqual(pageWords(policy));
     expect(page).toMatch(/^<!doctype html>\n<html lang="en">\n<head>\n<meta charset="utf-8">/);
     expect(page).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
   });
 
   it("names the page in its h1 and title, from the app's name, the text's date under it", () => {
-    const page = makeStoreKit(production(), { ...facts, appName: 'Skyward' }, policyText)[
+    const page = makePlayConsoleKit(production(), { ...facts, appName: 'Skyward' }, policyText)[
       'privacy-policy.html'
     ];
     expect(page).toContain('<title>Skyward Privacy Policy</title>');
@@ -134,7 +134,7 @@ describe('the store kit', () => {
 
   it("links the policy's web and e-mail addresses, their words unchanged", () => {
     const { links } = policyOnPage(
-      makeStoreKit(production(), facts, policyText)['privacy-policy.html'],
+      makePlayConsoleKit(production(), facts, policyText)['privacy-policy.html'],
     );
     expect(links).toEqual([
       ...[
@@ -161,7 +161,9 @@ describe('the store kit', () => {
     ],
   ])('takes an address %s', (_case, line, href) => {
     const policy = `Zephlume\n\n${line}`;
-    const onPage = policyOnPage(makeStoreKit(production(), facts, policy)['privacy-policy.html']);
+    const onPage = policyOnPage(
+      makePlayConsoleKit(production(), facts, policy)['privacy-policy.html'],
+    );
     expect(onPage.links).toEqual([{ href, text: href.replace(/^mailto:/, '') }]);
     expect(words(onPage.text)).toEqual(pageWords(policy));
   });
@@ -176,14 +178,16 @@ describe('the store kit', () => {
     ['vbscript:', 'Try vbscript:msgbox(1)'],
   ])('leaves an address of the %s scheme as text, not a link', (_case, line) => {
     const policy = `Zephlume\n\n${line}`;
-    const onPage = policyOnPage(makeStoreKit(production(), facts, policy)['privacy-policy.html']);
+    const onPage = policyOnPage(
+      makePlayConsoleKit(production(), facts, policy)['privacy-policy.html'],
+    );
     expect(onPage.links).toEqual([]);
     expect(words(onPage.text)).toEqual(pageWords(policy));
   });
 
   it('gives the headings the levels of the sections they are in', () => {
     const { headings } = policyOnPage(
-      makeStoreKit(production(), facts, policyText)['privacy-policy.html'],
+      makePlayConsoleKit(production(), facts, policyText)['privacy-policy.html'],
     );
     // The whole outline is policyBlocks.test.ts's; here, that the page keeps each level.
     expect(headings.slice(0, 4)).toEqual([
@@ -233,9 +237,11 @@ describe('the store kit', () => {
   );
 
   it('answers from the settings and the facts of the build', () => {
-    const answers = makeStoreKit(production({ ANDROID_VERSION_CODE: '12' }), facts, policyText)[
-      'play-console.md'
-    ];
+    const answers = makePlayConsoleKit(
+      production({ ANDROID_VERSION_CODE: '12' }),
+      facts,
+      policyText,
+    )['play-console.md'];
     expect(answers).toContain('- Application id: `com.zephlumestudio.zephlume`');
     expect(answers).toContain('Target SDK: API 36; minimum SDK: API 24; from the catalogue.');
     expect(answers).toContain('takes `ANDROID_VERSION_CODE`: now 12.');
@@ -266,10 +272,10 @@ describe('the store kit', () => {
       'another Firebase product',
       ['firebase/analytics', 'firebase/app'],
       'on',
-      ['**not known to the store kit**'],
+      ['**not known to the Play Console kit**'],
     ],
   ])('answers for Firebase with %s', (_case, firebaseModules, analytics, expected) => {
-    const answers = makeStoreKit(
+    const answers = makePlayConsoleKit(
       production({ EXPO_PUBLIC_ANALYTICS: analytics }),
       { ...facts, firebaseModules },
       policyText,
@@ -298,9 +304,11 @@ describe('the store kit', () => {
   ])(
     'answers the Advertising ID from the AD_ID permission that the ads SDK merges, %s',
     (_case, blockedPermissions, answer, table, dataSafetyRow) => {
-      const answers = makeStoreKit(production(), { ...facts, blockedPermissions }, policyText)[
-        'play-console.md'
-      ];
+      const answers = makePlayConsoleKit(
+        production(),
+        { ...facts, blockedPermissions },
+        policyText,
+      )['play-console.md'];
       expect(answers).toContain(answer);
       expect(answers.slice(answers.indexOf('## Data safety'))).toContain(dataSafetyRow);
       const permissions = answers.slice(
@@ -317,9 +325,9 @@ describe('the store kit', () => {
   );
 });
 
-describe("the store kit's answers on ads for children and the web view", () => {
+describe("the Play Console kit's answers on ads for children and the web view", () => {
   const answersFor = (overrides: Record<string, string>, buildFacts = facts) =>
-    makeStoreKit(production(overrides), buildFacts, policyText)['play-console.md'];
+    makePlayConsoleKit(production(overrides), buildFacts, policyText)['play-console.md'];
   const section = (answers: string, heading: string) =>
     answers.slice(answers.indexOf(heading)).split(/\n## /)[0]!;
 
@@ -382,9 +390,9 @@ describe("the store kit's answers on ads for children and the web view", () => {
   );
 });
 
-describe("the store kit's answers that depend on a setting, with the setting each way", () => {
+describe("the Play Console kit's answers that depend on a setting, with the setting each way", () => {
   const answersFor = (overrides: Record<string, string>, buildFacts = facts) =>
-    makeStoreKit(production(overrides), buildFacts, policyText)['play-console.md'];
+    makePlayConsoleKit(production(overrides), buildFacts, policyText)['play-console.md'];
   const childDirected = { EXPO_PUBLIC_ADS_CHILD_DIRECTED: 'true' };
 
   // Each answer, for one value of its setting, must say its own words and not the other's.
@@ -515,8 +523,8 @@ describe("the store kit's answers that depend on a setting, with the setting eac
   });
 });
 
-describe('writing the store kit', () => {
-  const kit: StoreKit = {
+describe('writing the Play Console kit', () => {
+  const kit: PlayConsoleKit = {
     'privacy-policy.html': '<p>policy</p>\n',
     'app-ads.txt': 'google.com, pub-1234567890123456, DIRECT, f08c47fec0942fa0\n',
     'play-console.md': '# answers\n',
@@ -525,7 +533,7 @@ describe('writing the store kit', () => {
   let folder: string;
   beforeEach(() => {
     parent = mkdtempSync(path.join(tmpdir(), 'zephlume-kit-'));
-    folder = path.join(parent, 'store-kit');
+    folder = path.join(parent, 'play-console-kit');
   });
   afterEach(() => rmSync(parent, { recursive: true, force: true }));
 
@@ -541,22 +549,22 @@ describe('writing the store kit', () => {
     mkdirSync(folder);
     writeFileSync(path.join(folder, 'stale.txt'), 'from an earlier kit');
     writeFileSync(path.join(folder, 'app-ads.txt'), 'an earlier line');
-    writeStoreKit(folder, kit);
+    writePlayConsoleKit(folder, kit);
     expect(contents(folder)).toEqual(kit);
-    expect(readdirSync(parent)).toEqual(['store-kit']);
+    expect(readdirSync(parent)).toEqual(['play-console-kit']);
   });
 
   it('leaves the old kit as it was when a file cannot be written', () => {
     mkdirSync(folder);
     writeFileSync(path.join(folder, 'app-ads.txt'), 'an earlier line');
-    const unwritable = { ...kit, 'no-such-folder/file.txt': '' } as StoreKit;
-    expect(() => writeStoreKit(folder, unwritable)).toThrow(/ENOENT/);
+    const unwritable = { ...kit, 'no-such-folder/file.txt': '' } as PlayConsoleKit;
+    expect(() => writePlayConsoleKit(folder, unwritable)).toThrow(/ENOENT/);
     expect(contents(folder)).toEqual({ 'app-ads.txt': 'an earlier line' });
-    expect(readdirSync(parent)).toEqual(['store-kit']);
+    expect(readdirSync(parent)).toEqual(['play-console-kit']);
   });
 
   it('makes the folder where there was none', () => {
-    writeStoreKit(folder, kit);
+    writePlayConsoleKit(folder, kit);
     expect(contents(folder)).toEqual(kit);
   });
 });

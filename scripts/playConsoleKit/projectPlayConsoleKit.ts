@@ -8,7 +8,7 @@ import { readBuildFacts } from './buildFacts';
 import { EnvFilesRefusal } from './envFilesRefusal';
 import { outlineWarnings } from './policyOutline';
 import { policyServices, servicesNotShippedWarnings } from './policyServices';
-import { makeStoreKit, storeKitFolder, writeStoreKit } from './storeKit';
+import { makePlayConsoleKit, playConsoleKitFolder, writePlayConsoleKit } from './playConsoleKit';
 
 const projectRoot = path.resolve(__dirname, '../..');
 
@@ -22,26 +22,26 @@ function readProjectEnvFiles() {
 }
 
 /** Where the kit says what it read, warns and wrote. */
-export type StoreKitConsole = Pick<Console, 'log' | 'warn'>;
+export type PlayConsoleKitConsole = Pick<Console, 'log' | 'warn'>;
 
 /**
  * Writes the kit of the build that `process.env` and the project's .env files configure into
- * store-kit/, saying which files it read, warning of each service that the policy names and
+ * play-console-kit/, saying which files it read, warning of each service that the policy names and
  * the build does not ship and of each section heading the page looks for in vain, and naming
  * what it wrote. Throws a SettingsError for bad settings, or an EnvFilesRefusal for .env
  * files that Expo refuses, having written nothing.
  */
-export async function writeProjectStoreKit(output: StoreKitConsole): Promise<void> {
+export async function writeProjectPlayConsoleKit(output: PlayConsoleKitConsole): Promise<void> {
   output.log(envFilesLine(readProjectEnvFiles()));
   const { app, build } = readSettings(process.env);
   const facts = await readBuildFacts(projectRoot);
-  const kit = makeStoreKit({ ...app, ...build }, facts, policyText);
-  writeStoreKit(path.join(projectRoot, storeKitFolder), kit);
+  const kit = makePlayConsoleKit({ ...app, ...build }, facts, policyText);
+  writePlayConsoleKit(path.join(projectRoot, playConsoleKitFolder), kit);
   servicesNotShippedWarnings(policyServices(policyText, facts, app)).forEach((line) =>
     output.warn(line),
   );
   outlineWarnings(policyText).forEach((line) => output.warn(line));
   output.log(
-    `Store kit for ${facts.applicationId} in ${storeKitFolder}/: ${Object.keys(kit).join(', ')}`,
+    `Play Console kit for ${facts.applicationId} in ${playConsoleKitFolder}/: ${Object.keys(kit).join(', ')}`,
   );
 }

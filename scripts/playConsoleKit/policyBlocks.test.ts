@@ -152,7 +152,7 @@ describe('outlineWarnings', () => {
       'a policy whose last section is renamed',
       policyText.replace('\nContact Us\n', '\nHow to Reach Us\n'),
       [
-        'Warning: scripts/storeKit/policyOutline.ts names "Contact Us" as a top-level heading of the privacy policy, but src/content/policyText.ts has no such line: the page\'s sections are wrong until the two agree.',
+        'Warning: scripts/playConsoleKit/policyOutline.ts names "Contact Us" as a top-level heading of the privacy policy, but src/content/policyText.ts has no such line: the page\'s sections are wrong until the two agree.',
       ],
     ],
   ])('warns of each section heading that %s lacks', (_case, policy, lines) => {

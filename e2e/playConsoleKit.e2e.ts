@@ -11,7 +11,7 @@ import { browserForFile, describeInBrowser } from './support/browser';
 import { removeScratchCopies, scratchCopy } from './support/scratchProject';
 import { occurrences, settingsFreeEnvironment } from './support/shellEnvironment';
 
-/** `npm run store-kit` as a publisher runs it, in a copy of the project. */
+/** `npm run play-console-kit` as a publisher runs it, in a copy of the project. */
 
 type Run = { status: number | null; stdout: string; stderr: string };
 
@@ -25,15 +25,15 @@ function run(scratch: string, environment: Environment, ...command: string[]): R
   return { status: result.status, stdout: result.stdout, stderr: result.stderr };
 }
 
-const storeKit = (scratch: string, environment: Environment) =>
-  run(scratch, environment, 'npm', 'run', '--silent', 'store-kit');
+const playConsoleKit = (scratch: string, environment: Environment) =>
+  run(scratch, environment, 'npm', 'run', '--silent', 'play-console-kit');
 
 /** The lines of a refusal, from "Invalid settings:" to the last bad setting. */
 const refusalLines = (output: string) => /^Invalid settings:\n(?:- .*\n?)+/m.exec(output)?.[0];
 
 afterAll(removeScratchCopies);
 
-describe('npm run store-kit', () => {
+describe('npm run play-console-kit', () => {
   it.each<[string, Environment]>([
     ['the development defaults', {}],
     ['the development defaults, in a shell that names another variant', { APP_VARIANT: 'preview' }],
@@ -78,11 +78,11 @@ describe('npm run store-kit', () => {
     "refuses %s with the production build's own lines, once, and writes nothing",
     (_case, environment) => {
       const scratch = scratchCopy();
-      const earlierKit = path.join(scratch, 'store-kit');
+      const earlierKit = path.join(scratch, 'play-console-kit');
       mkdirSync(earlierKit);
       writeFileSync(path.join(earlierKit, 'app-ads.txt'), 'an earlier line\n');
 
-      const kit = storeKit(scratch, environment);
+      const kit = playConsoleKit(scratch, environment);
       const build = run(
         scratch,
         { ...environment, APP_VARIANT: 'production' },
@@ -95,8 +95,8 @@ describe('npm run store-kit', () => {
       expect(refusalLines(build.stderr)).toBeDefined();
       expect(kit.stderr).toBe(refusalLines(build.stderr));
       expect(occurrences(kit.stderr + kit.stdout, 'Invalid settings:')).toBe(1);
-      expect(readdirSync(scratch).filter((name) => name.includes('store-kit'))).toEqual([
-        'store-kit',
+      expect(readdirSync(scratch).filter((name) => name.includes('play-console-kit'))).toEqual([
+        'play-console-kit',
       ]);
       expect(readdirSync(earlierKit)).toEqual(['app-ads.txt']);
     },
@@ -108,12 +108,12 @@ describe('npm run store-kit', () => {
       .map(([name, value]) => `${name}=${value}\n`)
       .join('');
     writeFileSync(path.join(scratch, '.env'), dotEnv);
-    const result = storeKit(scratch, { ANDROID_PACKAGE: 'com.shell.zephlume' });
+    const result = playConsoleKit(scratch, { ANDROID_PACKAGE: 'com.shell.zephlume' });
     expect(result.status).toBe(0);
     expect(result.stdout).toMatch(
-      /^Settings from \.env and the shell, whose variables win\.\n[^]*^Store kit for com\.shell\.zephlume in store-kit\/: /m,
+      /^Settings from \.env and the shell, whose variables win\.\n[^]*^Play Console kit for com\.shell\.zephlume in play-console-kit\/: /m,
     );
-    const answers = readFileSync(path.join(scratch, 'store-kit/play-console.md'), 'utf8');
+    const answers = readFileSync(path.join(scratch, 'play-console-kit/play-console.md'), 'utf8');
     expect(answers).toContain(`${publisherSettings.EXPO_PUBLIC_START_ADDRESS}privacy-policy.html`);
   });
 
@@ -124,13 +124,13 @@ describe('npm run store-kit', () => {
     const scratch = scratchCopy();
     const settings = Object.entries(publisherSettings).map(([name, value]) => `${name}=${value}\n`);
     writeFileSync(path.join(scratch, '.env'), [...settings, line].join(''));
-    const result = storeKit(scratch, {});
+    const result = playConsoleKit(scratch, {});
     expect(result.status).toBe(1);
     expect(result.stderr).toMatch(
       new RegExp(`^Refused to load [^\n]* \\(\\.env: ${key}\\)\\. [^\n]*\n$`),
     );
     expect(result.stdout).toBe('');
-    expect(readdirSync(scratch).filter((name) => name.includes('store-kit'))).toEqual([]);
+    expect(readdirSync(scratch).filter((name) => name.includes('play-console-kit'))).toEqual([]);
   });
 
   describe('with the publisher settings', () => {
@@ -140,7 +140,7 @@ describe('npm run store-kit', () => {
     let stderr: string;
     beforeAll(() => {
       const scratch = scratchCopy();
-      const result = storeKit(scratch, {
+      const result = playConsoleKit(scratch, {
         ...publisherSettings,
         // An older app's id: a 12-digit project number and a 16-digit hash.
         EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:android:f1bf012572b04063',
@@ -148,7 +148,7 @@ describe('npm run store-kit', () => {
       });
       expect(result.status).toBe(0);
       ({ stdout, stderr } = result);
-      kitFolder = path.join(scratch, 'store-kit');
+      kitFolder = path.join(scratch, 'play-console-kit');
       answers = readFileSync(path.join(kitFolder, 'play-console.md'), 'utf8');
     });
 
@@ -156,7 +156,7 @@ describe('npm run store-kit', () => {
       expect(stdout).toBe(
         [
           'Settings from the shell only: no .env file (looked for .env.production.local, .env.local, .env.production, .env).',
-          'Store kit for com.zephlumestudio.zephlume in store-kit/: privacy-policy.html, app-ads.txt, play-console.md',
+          'Play Console kit for com.zephlumestudio.zephlume in play-console-kit/: privacy-policy.html, app-ads.txt, play-console.md',
           '',
         ].join('\n'),
       );
