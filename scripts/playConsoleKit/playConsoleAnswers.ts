@@ -1,9 +1,9 @@
 import type { PageText } from '../../src/content/PageText';
 
 import type { BuildFacts } from './buildFacts';
+import type { PlayConsoleKitSettings } from './playConsoleKitSettings';
 import { policyServices, type PolicyService } from './policyServices';
 import { releasePermissions, type ReleasePermission } from './releasePermissions';
-import type { PlayConsoleKitSettings } from './playConsoleKitSettings';
 
 /** Google's own page for the Mobile Ads SDK's Data safety answers. */
 const adsDataDisclosure =

@@ -7,9 +7,9 @@ import { readSettings } from '../../src/core/buildSettings';
 import { publisherSettings } from '../../src/test/publisherSettings';
 
 import type { BuildFacts } from './buildFacts';
-import { policyServices, servicesNotShippedWarnings } from './policyServices';
 import { makePlayConsoleKit, writePlayConsoleKit, type PlayConsoleKit } from './playConsoleKit';
 import type { PlayConsoleKitSettings } from './playConsoleKitSettings';
+import { policyServices, servicesNotShippedWarnings } from './policyServices';
 
 /** Facts of a build, as readBuildFacts answers them. */
 const facts: BuildFacts = {

@@ -6,8 +6,8 @@ import type { PageText } from '../../src/content/PageText';
 import { appAdsTxt } from './appAdsTxt';
 import type { BuildFacts } from './buildFacts';
 import { playConsoleAnswers } from './playConsoleAnswers';
-import { privacyPolicyPage } from './privacyPolicyPage';
 import type { PlayConsoleKitSettings } from './playConsoleKitSettings';
+import { privacyPolicyPage } from './privacyPolicyPage';
 
 /** The kit's files by name. */
 export type PlayConsoleKit = {

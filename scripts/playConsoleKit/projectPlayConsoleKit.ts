@@ -6,9 +6,9 @@ import { envFilesLine, loadProjectEnvFiles } from '../projectEnvFiles';
 
 import { readBuildFacts } from './buildFacts';
 import { EnvFilesRefusal } from './envFilesRefusal';
+import { makePlayConsoleKit, playConsoleKitFolder, writePlayConsoleKit } from './playConsoleKit';
 import { outlineWarnings } from './policyOutline';
 import { policyServices, servicesNotShippedWarnings } from './policyServices';
-import { makePlayConsoleKit, playConsoleKitFolder, writePlayConsoleKit } from './playConsoleKit';
 
 const projectRoot = path.resolve(__dirname, '../..');
 
