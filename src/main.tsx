@@ -1,7 +1,7 @@
 import { AdsConsentContext, AdsConsentState } from './core/adsPermission';
 import { Analytics, AnalyticsContext } from './core/analytics';
 import { appSettings } from './core/appSettings';
-import { startCloudApp } from './core/cloudApp';
+import { startFirebaseApp } from './core/firebaseApp';
 import { runDetached } from './core/shared/uncaughtError';
 import { HomeShell } from './home/HomeShell';
 import { openPreferenceStore } from './platform/preferenceStore/preferenceStore';
@@ -17,7 +17,7 @@ export async function main(): Promise<void> {
   // On Android the native SDK started with the process, before anything here: also before the
   // consent platform, which the app asks only once the home screen is attached, and which hands
   // the user's answer to Analytics.
-  await startCloudApp(appSettings);
+  await startFirebaseApp(appSettings);
   // Read once so that the store is ready; the app itself keeps no preferences.
   await openPreferenceStore();
   const analytics = new Analytics(appSettings);

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { grantConsentMode, logScreenView } from '../platform/cloud/analytics';
+import { grantConsentMode, logScreenView } from '../platform/firebase/analytics';
 
 import type { AppSettings } from './settings';
 import { runDetached } from './shared/uncaughtError';

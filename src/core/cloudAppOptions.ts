@@ -1,4 +1,4 @@
-import type { CloudAppOptions } from '../platform/cloud/cloudAppOptions';
+import type { CloudAppOptions } from '../platform/firebase/cloudAppOptions';
 
 import type { AppSettings } from './settings';
 

@@ -10,7 +10,7 @@ import type { CloudAppOptions } from './cloudAppOptions';
  * which the build wrote from the same settings as `options`; the library's JavaScript only
  * reads the apps the native side has.
  */
-export function startDefaultCloudApp(
+export function startDefaultFirebaseApp(
   // The web preview's SDK takes them; here the build's native file carries them.
   _options: CloudAppOptions,
 ): Promise<string | undefined> {

@@ -8,6 +8,6 @@ import type { CloudAppOptions } from './cloudAppOptions';
  * Initialises the default app ("[DEFAULT]") with `options` and answers its project id; rejects
  * when the SDK refuses the options.
  */
-export function startDefaultCloudApp(options: CloudAppOptions): Promise<string | undefined> {
+export function startDefaultFirebaseApp(options: CloudAppOptions): Promise<string | undefined> {
   return asPromise(() => initializeApp(options).options.projectId);
 }
