@@ -1,4 +1,4 @@
-import { runDetached } from './src/core/shared/uncaughtError';
+import { fireAndForget } from './src/core/shared/uncaughtError';
 import { main } from './src/main';
 
-runDetached(main());
+fireAndForget(main());

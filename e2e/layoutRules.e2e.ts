@@ -194,7 +194,7 @@ describe("the linter's import rules", () => {
 
   it.each<[folder: string, first: string, second: string]>([
     ['src/home', 'HomeShell.tsx', 'tabs.ts'],
-    ['src/game', 'GameTab.tsx', 'gameLoad.ts'],
+    ['src/game', 'GameTab.tsx', 'loadState.ts'],
     ['src/platform/ui', 'appState.ts', 'links.ts'],
     ['src/core/shared', 'observableValue.ts', 'uncaughtError.ts'],
     ['e2e/support', 'browser.ts', 'chromium.ts'],

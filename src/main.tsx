@@ -2,7 +2,7 @@ import { AdsConsentContext, AdsConsentState } from './core/adsPermission';
 import { Analytics, AnalyticsContext } from './core/analytics';
 import { appSettings } from './core/appSettings';
 import { startFirebaseApp } from './core/firebaseApp';
-import { runDetached } from './core/shared/uncaughtError';
+import { fireAndForget } from './core/shared/uncaughtError';
 import { HomeShell } from './home/HomeShell';
 import { openPreferenceStore } from './platform/preferenceStore/preferenceStore';
 import { ensureUiBinding } from './platform/ui/uiBinding';
@@ -22,12 +22,12 @@ export async function main(): Promise<void> {
   await openPreferenceStore();
   const analytics = new Analytics(appSettings);
   const adsConsent = new AdsConsentState(appSettings, analytics);
-  ui.attachRoot(
+  ui.render(
     <AnalyticsContext.Provider value={analytics}>
       <AdsConsentContext.Provider value={adsConsent}>
         <HomeShell />
       </AdsConsentContext.Provider>
     </AnalyticsContext.Provider>,
   );
-  runDetached(adsConsent.gather());
+  fireAndForget(adsConsent.gather());
 }

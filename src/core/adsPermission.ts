@@ -12,7 +12,7 @@ import type { NativeWebViewTag } from '../platform/webView/webController';
 import type { Analytics } from './analytics';
 import type { AppSettings } from './settings';
 import { ObservableValue } from './shared/observableValue';
-import { runDetached } from './shared/uncaughtError';
+import { fireAndForget } from './shared/uncaughtError';
 import { WebViewAdsRegistration } from './webViewAdsRegistration';
 
 /**
@@ -141,7 +141,7 @@ export class AdsConsentState {
   private startSdkOnce(): void {
     if (!this.isSdkStarted) {
       this.isSdkStarted = true;
-      runDetached(startMobileAds(this.requestConfiguration));
+      fireAndForget(startMobileAds(this.requestConfiguration));
       this.webViewAds.sdkStarted();
     }
   }

@@ -3,23 +3,23 @@ import { StyleSheet, View } from 'react-native';
 
 import { useGameWebViewForAds } from '../core/adsPermission';
 import { appSettings } from '../core/appSettings';
-import { runDetached } from '../core/shared/uncaughtError';
+import { fireAndForget } from '../core/shared/uncaughtError';
 import { gamePageScript } from '../home/gamePageScript';
 import { useKeepScreenOn } from '../platform/keepAwake/keepAwake';
 import { subscribeToConnectivity } from '../platform/network/connectivity';
 import { useAppIsActive } from '../platform/ui/appState';
 import { WebViewElement, type WebController } from '../platform/webView/webView';
 
-import type { GameLoad } from './gameLoad';
+import type { ExternalLinks } from './externalLinks';
 import { LeaveGameSheet } from './LeaveGameSheet';
 import { LoadProgressBar } from './LoadProgressBar';
+import type { LoadState } from './loadState';
 import { OfflineScreen } from './OfflineScreen';
-import type { OtherApps } from './otherApps';
 
 type Props = {
   controller: WebController;
-  gameLoad: GameLoad;
-  otherApps: OtherApps;
+  loadState: LoadState;
+  externalLinks: ExternalLinks;
   isShown: boolean;
   /** Changes with every tap on the tab bar; each tap that shows the page reloads the site. */
   tabTapCount: number;
@@ -33,27 +33,27 @@ type Props = {
  * game by itself when the connection does; a bar shows while the page loads. The page takes
  * the player to another app only when they choose "Open" on the app's sheet over the game.
  */
-export function GameTab({ controller, gameLoad, otherApps, isShown, tabTapCount }: Props) {
+export function GameTab({ controller, loadState, externalLinks, isShown, tabTapCount }: Props) {
   const appIsActive = useAppIsActive();
   // Visible: the Game tab shown and the app active (AppState 'active').
   const visible = isShown && appIsActive;
-  const { failure, progress } = useSyncExternalStore(gameLoad.subscribe, gameLoad.get);
+  const { failure, progress } = useSyncExternalStore(loadState.subscribe, loadState.get);
   const nativeView = useSyncExternalStore(
     controller.subscribeToNativeView,
     controller.currentNativeView,
   );
   const gameWebViewChanged = useGameWebViewForAds();
-  const leaveRequest = useSyncExternalStore(otherApps.subscribe, otherApps.currentRequest);
+  const leaveRequest = useSyncExternalStore(externalLinks.subscribe, externalLinks.currentRequest);
 
   // Each new native view of the game, for the ads SDK to register.
   useEffect(() => gameWebViewChanged(nativeView), [gameWebViewChanged, nativeView]);
 
   const load = useCallback(
     (uri: string) => {
-      gameLoad.loadRequested();
-      runDetached(controller.loadRequest(uri));
+      loadState.loadRequested();
+      fireAndForget(controller.loadRequest(uri));
     },
-    [controller, gameLoad],
+    [controller, loadState],
   );
 
   // Each tap that shows the tab loads the start address once; null while another tab shows.
@@ -68,29 +68,29 @@ export function GameTab({ controller, gameLoad, otherApps, isShown, tabTapCount 
       // The old document is not resumed for its last moments: it would draw and play until the
       // new one replaced it. The script goes to the document the load starts, before the load,
       // so that even the very first one starts with it.
-      runDetached(controller.setJavaScriptMode('unrestricted'));
-      runDetached(controller.setPageScript(script));
+      fireAndForget(controller.setJavaScriptMode('unrestricted'));
+      fireAndForget(controller.setPageScript(script));
       load(appSettings.startAddress);
     } else if (visible !== previous?.visible) {
-      runDetached(controller.runPageScript(script));
+      fireAndForget(controller.runPageScript(script));
     }
   }, [controller, load, visible, showingTap]);
 
   useEffect(
     () =>
       subscribeToConnectivity((online) => {
-        const retry = gameLoad.connectivityChanged(online);
+        const retry = loadState.connectivityChanged(online);
         if (retry !== null) {
           load(retry);
         }
       }),
-    [gameLoad, load],
+    [loadState, load],
   );
 
   // Nothing moves under the offline screen, so the screen may dim there.
   useKeepScreenOn(visible && failure === null);
 
-  useEffect(() => otherApps.setGameVisible(visible), [otherApps, visible]);
+  useEffect(() => externalLinks.setGameVisible(visible), [externalLinks, visible]);
 
   return (
     <View style={[styles.page, !isShown && styles.hidden]} aria-hidden={!isShown}>
@@ -98,8 +98,8 @@ export function GameTab({ controller, gameLoad, otherApps, isShown, tabTapCount 
       {/* Under the sheet, a screen reader reaches the sheet alone, as the player's finger does. */}
       <View
         style={styles.webView}
-        onTouchStart={otherApps.onTouchStart}
-        onTouchEnd={otherApps.onTouchEnd}
+        onTouchStart={externalLinks.onTouchStart}
+        onTouchEnd={externalLinks.onTouchEnd}
         aria-hidden={leaveRequest !== null}
       >
         <WebViewElement controller={controller} />
@@ -107,7 +107,11 @@ export function GameTab({ controller, gameLoad, otherApps, isShown, tabTapCount 
       {failure !== null && <OfflineScreen onTryAgain={() => load(failure.url)} />}
       {progress !== null && <LoadProgressBar progress={progress} />}
       {leaveRequest !== null && (
-        <LeaveGameSheet request={leaveRequest} onOpen={otherApps.open} onStay={otherApps.stay} />
+        <LeaveGameSheet
+          request={leaveRequest}
+          onOpen={externalLinks.open}
+          onStay={externalLinks.stay}
+        />
       )}
     </View>
   );

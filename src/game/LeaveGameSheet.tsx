@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LeaveRequest } from './otherApps';
+import type { LeaveRequest } from './externalLinks';
 
 type Props = {
   request: LeaveRequest;

@@ -1,7 +1,7 @@
 import { WebController } from '../platform/webView/webView';
 
-import { GameLoad } from './gameLoad';
-import { OtherApps } from './otherApps';
+import { ExternalLinks } from './externalLinks';
+import { LoadState } from './loadState';
 import { createRendererDeathBudget } from './rendererDeaths';
 
 /** The Game tab's web view and the state of its loads, which the view's events drive. */
@@ -9,30 +9,30 @@ export type GameTabState = {
   /** Lives as long as the shell, so the web history survives tab switches. */
   webController: WebController;
   /** What the Game tab shows of its page's loads; as long-lived as the controller it follows. */
-  gameLoad: GameLoad;
+  loadState: LoadState;
   /** Whether the page's requests for other apps are put to the player: the game's touches decide. */
-  otherApps: OtherApps;
+  externalLinks: ExternalLinks;
 };
 
 export function createGameTabState(): GameTabState {
-  const gameLoad = new GameLoad();
-  const otherApps = new OtherApps();
+  const loadState = new LoadState();
+  const externalLinks = new ExternalLinks();
   const rendererDeathBudget = createRendererDeathBudget();
   const webController = new WebController({
     onRendererGone: (gone) => {
       const after = rendererDeathBudget(gone);
-      gameLoad.rendererGone(after);
+      loadState.rendererGone(after);
       return after;
     },
     onLoadStarted: () => {
-      gameLoad.onLoadStarted();
-      otherApps.onDocumentStarted();
+      loadState.onLoadStarted();
+      externalLinks.onDocumentStarted();
     },
-    onLoadProgress: gameLoad.onLoadProgress,
-    onLoadFinished: gameLoad.onLoadFinished,
-    onLoadFailed: gameLoad.onLoadFailed,
-    onWindowRequested: otherApps.windowRequested,
-    onNavigationRequested: otherApps.navigationRequested,
+    onLoadProgress: loadState.onLoadProgress,
+    onLoadFinished: loadState.onLoadFinished,
+    onLoadFailed: loadState.onLoadFailed,
+    onWindowRequested: externalLinks.windowRequested,
+    onNavigationRequested: externalLinks.navigationRequested,
   });
-  return { webController, gameLoad, otherApps };
+  return { webController, loadState, externalLinks };
 }

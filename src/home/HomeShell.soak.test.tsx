@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { appSettings } from '../core/appSettings';
 import { appLog } from '../core/log';
-import { runDetached } from '../core/shared/uncaughtError';
+import { fireAndForget } from '../core/shared/uncaughtError';
 import { reportedErrors } from '../test/errorUtilsDouble';
 import { settle } from '../test/homeShellDriver';
 import type { RNCWebView } from '../test/native/RNCWebView';
@@ -367,7 +367,7 @@ it(`keeps its invariants through ${eventCount} random events (seed ${seed})`, as
 
   const adsConsent = renderWithAdsConsent(<HomeShell />);
   await settle();
-  runDetached(adsConsent.gather());
+  fireAndForget(adsConsent.gather());
   await settle();
   for (let step = 0; step < eventCount; step += 1) {
     const event = nextEvent();

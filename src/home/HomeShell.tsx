@@ -26,8 +26,8 @@ export function HomeShell() {
         <SafeAreaView edges={['top', 'left', 'right']} style={styles.body}>
           <GameTab
             controller={shell.webController}
-            gameLoad={shell.gameLoad}
-            otherApps={shell.otherApps}
+            loadState={shell.loadState}
+            externalLinks={shell.externalLinks}
             isShown={page === 'game'}
             tabTapCount={shell.tabTapCount}
           />

@@ -21,7 +21,7 @@ function selectTab(current: TabSelection, index: number): TabSelection {
 }
 
 export function useHomeShellState(): HomeShellState {
-  const [{ webController, gameLoad, otherApps }] = useState(createGameTabState);
+  const [{ webController, loadState, externalLinks }] = useState(createGameTabState);
   const [{ selectedIndex, tabTapCount }, onTabTapped] = useReducer(selectTab, {
     selectedIndex: 0,
     tabTapCount: 0,
@@ -34,8 +34,8 @@ export function useHomeShellState(): HomeShellState {
     selectedIndex,
     tabTapCount,
     webController,
-    gameLoad,
-    otherApps,
+    loadState,
+    externalLinks,
     onTabTapped,
   };
 }

@@ -5,7 +5,7 @@ import { useAdsPermission, type AdsPermission } from '../core/adsPermission';
 import { appSettings } from '../core/appSettings';
 import { appLog } from '../core/log';
 import { ObservableValue } from '../core/shared/observableValue';
-import { runDetached } from '../core/shared/uncaughtError';
+import { fireAndForget } from '../core/shared/uncaughtError';
 import {
   bannerAdSizes,
   createBannerAd,
@@ -31,11 +31,11 @@ function loadBannerAd(onLoaded: () => void): BannerAd {
   const ad = createBannerAd(appSettings.bannerAdUnitId, slotBannerSize, {
     onAdLoaded: onLoaded,
     onAdFailedToLoad: (failedAd, error) => {
-      runDetached(disposeAd(failedAd));
+      fireAndForget(disposeAd(failedAd));
       appLog.write(`Failed to load banner ad: ${describeAdError(error)}`);
     },
   });
-  runDetached(loadAd(ad));
+  fireAndForget(loadAd(ad));
   return ad;
 }
 
@@ -69,7 +69,7 @@ export function useBannerAdSlotState(): BannerAdSlotState {
     }
     const ad = loadBannerAd(() => setAdLoaded(true));
     requestedAd.set(ad);
-    return () => runDetached(disposeAd(ad));
+    return () => fireAndForget(disposeAd(ad));
   }, [permission, requestedAd]);
 
   return { bannerAd, isAdLoaded };

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useOpenPrivacyOptions, usePrivacyOptionsRequired } from '../core/adsPermission';
-import { runDetached } from '../core/shared/uncaughtError';
+import { fireAndForget } from '../core/shared/uncaughtError';
 
 import { OutlinedButton } from './OutlinedButton';
 
@@ -15,7 +15,7 @@ export function PrivacyOptionsButton() {
   return (
     <OutlinedButton
       label="Privacy options"
-      onPress={() => runDetached(openPrivacyOptions())}
+      onPress={() => fireAndForget(openPrivacyOptions())}
       style={styles.button}
     />
   );

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { ObservableValue } from '../core/shared/observableValue';
-import { runDetached } from '../core/shared/uncaughtError';
+import { fireAndForget } from '../core/shared/uncaughtError';
 
 import type * as Pages from './pages';
 
@@ -23,7 +23,7 @@ function loadPages(): void {
         throw error;
       },
     );
-    runDetached(loading);
+    fireAndForget(loading);
   }
 }
 

@@ -4,6 +4,6 @@ export function reportUncaughtError(error: unknown): void {
 }
 
 /** Starts an operation whose result nobody waits for; a failure is still reported. */
-export function runDetached(operation: Promise<unknown>): void {
+export function fireAndForget(operation: Promise<unknown>): void {
   operation.catch(reportUncaughtError);
 }

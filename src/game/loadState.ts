@@ -15,7 +15,7 @@ export type GameLoadState = {
  * in any order the library sends them: on Android a failed load reports a finish just before
  * its error, and the engine's own error page goes on reporting progress.
  */
-export class GameLoad {
+export class LoadState {
   private readonly state = new ObservableValue<GameLoadState>({ failure: null, progress: null });
   /** Whether the device could reach the internet when it last said; unknown until it does. */
   private online: boolean | undefined;

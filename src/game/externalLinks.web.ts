@@ -1,11 +1,11 @@
-import type { LeaveRequest, OtherApps as AndroidOtherApps } from './otherApps';
+import type { LeaveRequest, ExternalLinks as AndroidExternalLinks } from './externalLinks';
 
 /**
  * In the web preview the game's site is in a frame of another origin: its navigations and
  * windows are the browser's, and never reach the app, so there is nothing here to decide and
  * nothing to ask the player.
  */
-export class OtherApps implements Pick<AndroidOtherApps, keyof AndroidOtherApps> {
+export class ExternalLinks implements Pick<AndroidExternalLinks, keyof AndroidExternalLinks> {
   readonly currentRequest = (): LeaveRequest | null => null;
 
   readonly subscribe =

@@ -1,9 +1,9 @@
 import { appLog } from '../core/log';
 import { ObservableValue } from '../core/shared/observableValue';
-import { runDetached } from '../core/shared/uncaughtError';
+import { fireAndForget } from '../core/shared/uncaughtError';
 import { openUrl } from '../platform/ui/links';
 
-import { describeTarget, loadsInWebView, otherAppAddress } from './otherAppAddresses';
+import { describeTarget, loadsInWebView, otherAppAddress } from './linkTargets';
 
 /** How long after the player's touch the page may still ask to take them to another app. */
 const touchAllowanceMs = 1000;
@@ -63,7 +63,7 @@ async function openFirstTaken(scheme: string, targets: readonly string[]): Promi
  * what the app's views received, which no page can make; the page's word counts for nothing.
  * A player who stays is asked nothing more by that document.
  */
-export class OtherApps {
+export class ExternalLinks {
   private gameVisible = false;
   /** When the latest touch of the game began or ended; null once it has been spent. */
   private touchAt: number | null = null;
@@ -123,7 +123,7 @@ export class OtherApps {
       return;
     }
     this.close();
-    runDetached(openFirstTaken(shown.scheme, shown.targets));
+    fireAndForget(openFirstTaken(shown.scheme, shown.targets));
   };
 
   /** The player chose "Stay", tapped outside the sheet, or pressed back. */
