@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { GameTab } from '../game/GameTab';
-import { TextPage } from '../pages/TextPage';
+import { InfoPage } from '../pages/InfoPage';
 import { initialSafeAreaMetrics, SafeAreaProvider, SafeAreaView } from '../platform/ui/safeArea';
 import { StatusBar } from '../platform/ui/statusBar';
 
@@ -33,7 +33,7 @@ export function HomeShell() {
           />
           {page !== 'game' && (
             <View style={styles.page}>
-              <TextPage name={page} />
+              <InfoPage name={page} />
             </View>
           )}
         </SafeAreaView>

@@ -3,9 +3,9 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { ObservableValue } from '../core/shared/observableValue';
 import { fireAndForget } from '../core/shared/uncaughtError';
 
-import type * as Pages from './pages';
+import type * as Pages from './infoPages';
 
-type Props = { name: Pages.TextPageName };
+type Props = { name: Pages.InfoPageName };
 
 // A browser parses all of a script before it runs any of it, and the text pages are no part of
 // the first frame: their code and texts come as a chunk of their own, fetched once the browser
@@ -15,7 +15,7 @@ let loading: Promise<void> | undefined;
 
 function loadPages(): void {
   if (loading === undefined) {
-    loading = import('./pages').then(
+    loading = import('./infoPages').then(
       (pages) => loadedPages.set(pages),
       (error: unknown) => {
         // Fetched again the next time a text page shows.
@@ -35,9 +35,9 @@ if (typeof requestIdleCallback === 'function') {
 }
 
 /** The text page of that name; blank for the moment its chunk may still take to arrive. */
-export function TextPage({ name }: Props) {
+export function InfoPage({ name }: Props) {
   const pages = useSyncExternalStore(loadedPages.subscribe, loadedPages.get);
   // A tap before the browser was first idle.
   useEffect(loadPages, []);
-  return pages === undefined ? null : pages.buildTextPage(name);
+  return pages === undefined ? null : pages.buildInfoPage(name);
 }

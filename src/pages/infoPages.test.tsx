@@ -6,7 +6,7 @@ import { rulesText } from '../content/rulesText';
 import { settle } from '../test/homeShellDriver';
 import { renderWithAdsConsent } from '../test/withAdsConsent';
 
-import { buildPolicyPage, buildRulesPage } from './pages';
+import { buildPolicyPage, buildRulesPage } from './infoPages';
 
 describe.each([
   ['policy', buildPolicyPage, policyText],

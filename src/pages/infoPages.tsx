@@ -4,8 +4,8 @@ import { policyText } from '../content/policyText';
 import { rulesText } from '../content/rulesText';
 
 import { BannerAdSlot } from './BannerAdSlot';
-import { PageFrame } from './PageFrame';
-import { PageTextView } from './PageTextView';
+import { BuiltInText } from './BuiltInText';
+import { CenteredScrollView } from './CenteredScrollView';
 import { PrivacyOptionsButton } from './PrivacyOptionsButton';
 
 // The keys keep one page's scroll position from carrying over to the other.
@@ -13,35 +13,35 @@ import { PrivacyOptionsButton } from './PrivacyOptionsButton';
 /** The "Policy" tab: the privacy policy, then the banner and, where required, privacy options. */
 export function buildPolicyPage() {
   return (
-    <PageFrame key="policy">
+    <CenteredScrollView key="policy">
       <View style={styles.column}>
-        <PageTextView text={policyText} />
+        <BuiltInText text={policyText} />
         <BannerAdSlot />
         <PrivacyOptionsButton />
       </View>
-    </PageFrame>
+    </CenteredScrollView>
   );
 }
 
 /** The "Rules" tab: the description of the game. */
 export function buildRulesPage() {
   return (
-    <PageFrame key="rules">
-      <PageTextView text={rulesText} />
-    </PageFrame>
+    <CenteredScrollView key="rules">
+      <BuiltInText text={rulesText} />
+    </CenteredScrollView>
   );
 }
 
-const textPages = {
+const infoPages = {
   policy: buildPolicyPage,
   rules: buildRulesPage,
 };
 
 /** The names that the tab table gives the text pages. */
-export type TextPageName = keyof typeof textPages;
+export type InfoPageName = keyof typeof infoPages;
 
-export function buildTextPage(name: TextPageName) {
-  return textPages[name]();
+export function buildInfoPage(name: InfoPageName) {
+  return infoPages[name]();
 }
 
 const styles = StyleSheet.create({

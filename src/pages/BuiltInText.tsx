@@ -5,7 +5,7 @@ import type { PageText } from '../content/PageText';
 type Props = { text: PageText };
 
 /** A built-in text: white, every line centred; only the colour departs from the default style. */
-export function PageTextView({ text }: Props) {
+export function BuiltInText({ text }: Props) {
   return <Text style={styles.text}>{text}</Text>;
 }
 

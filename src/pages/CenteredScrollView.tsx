@@ -7,7 +7,7 @@ type Props = { children: ReactNode };
  * The frame both text pages share: a scroll view inset by 16 whose content stands centred when
  * it is shorter than the body and starts at the top, scrolling, when it is longer.
  */
-export function PageFrame({ children }: Props) {
+export function CenteredScrollView({ children }: Props) {
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       {children}
