@@ -187,9 +187,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Scripts for the game page's engine: the oldest Android System WebView that the app's
+    // Scripts for the game page's WebView: the oldest Android System WebView that the app's
     // minSdkVersion (24, Android 7) is updated to from the Play Store is 119, the last for
-    // Android 7. Its syntax is ES2024's; its APIs are Chrome 119's, whose engine it is.
+    // Android 7. Its syntax is ES2024's; its APIs are Chrome 119's, on which it is built.
     ...compat.configs['flat/recommended'],
     files: ['src/**/*.browser.js'],
     languageOptions: {

@@ -31,7 +31,7 @@ const progressBars = () => screen.queryAllByRole('progressbar', { includeHiddenE
 async function failLoad(description?: string, code?: number): Promise<void> {
   theWebView().failLoad(description, code);
   await settle();
-  // The engine goes on to load its own error page.
+  // The WebView goes on to load its own error page.
   theWebView().finishLoad();
   await settle();
 }
@@ -80,7 +80,7 @@ async function tapTryAgain(): Promise<void> {
 }
 
 describe('the offline screen', () => {
-  // WebViewClient's error codes as the engine maps net errors onto them, and the SSL errors
+  // WebViewClient's error codes as the WebView maps net errors onto them, and the SSL errors
   // RNCWebViewClient.onReceivedSslError passes on as load errors (SslError's primary error).
   it.each([
     ['no network', -2, 'net::ERR_INTERNET_DISCONNECTED'],
@@ -191,7 +191,7 @@ describe('the offline screen', () => {
     // The module's first report went before the app listened; a change of signal tells it.
     nativeModules.network.changeCapabilities();
     await settle();
-    // The site is down, the phone online: the engine's refused connection.
+    // The site is down, the phone online: the WebView's refused connection.
     await failLoad();
     for (let report = 0; report < 3; report += 1) {
       nativeModules.network.changeCapabilities();

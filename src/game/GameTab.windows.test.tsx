@@ -33,7 +33,7 @@ afterEach(async () => {
   await leaveInForeground();
 });
 
-/** The page asks for a window; `duringTap` is whether the engine saw a user gesture. */
+/** The page asks for a window; `duringTap` is whether the WebView saw a user gesture. */
 async function requestWindow(url: string, duringTap: boolean): Promise<boolean> {
   const created = theWebView().requestWindow(url, { duringTap });
   await settle();
@@ -62,14 +62,14 @@ describe('windows the page asks for', () => {
     },
   );
 
-  it('lets the engine refuse a window asked for without a tap', async () => {
+  it('lets the WebView refuse a window asked for without a tap', async () => {
     await renderShell();
     expect(await requestWindow('https://ads.example/popup', false)).toBe(false);
     expect(openedUrls()).toEqual([]);
     expect(theWebView().createdWindowViews).toBe(0);
   });
 
-  it("opens no window that the engine let through without the player's touch of the game", async () => {
+  it("opens no window that the WebView let through without the player's touch of the game", async () => {
     await renderShell();
     await requestWindow('https://ads.example/popup', true);
     tapGame();

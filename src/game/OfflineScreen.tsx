@@ -25,7 +25,7 @@ export function OfflineScreen({ onTryAgain }: Props) {
 
 const styles = StyleSheet.create({
   // Opaque, in the colour the text pages show (the scaffold's white over the sky), so that
-  // nothing of the engine's own error page shows through.
+  // nothing of the WebView's own error page shows through.
   screen: {
     ...StyleSheet.absoluteFill,
     backgroundColor: '#A5B0D0',

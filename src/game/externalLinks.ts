@@ -53,8 +53,8 @@ async function openFirstTaken(scheme: string, targets: readonly string[]): Promi
 
 /**
  * Decides where the page may take the player. Its navigations, of its main frame and of its
- * frames: web addresses load in the web view; an address only a browser's engine can show is
- * refused; any other belongs to another app. Its windows, which the engine lets through only
+ * frames: web addresses load in the web view; an address only a browser can show is
+ * refused; any other belongs to another app. Its windows, which the WebView lets through only
  * for a gesture: a web address goes to the browser, any other as a navigation's would.
  *
  * Nothing leaves the game by the page's doing alone. A request is put to the player, on the

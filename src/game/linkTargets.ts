@@ -13,7 +13,7 @@ const loadsInView = /^(https?:\/\/|about:(blank|srcdoc)([?#]|$))/i;
 const webAddress = /^https?:\/\//i;
 
 /**
- * Schemes that only a browser's engine can show, naming the page's own script or data, or a
+ * Schemes that only a browser can show, naming the page's own script or data, or a
  * file or content of this phone. Chrome hands none of them to another app, and neither does
  * the app: an app that took one would read it with the game's standing.
  */

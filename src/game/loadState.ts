@@ -13,7 +13,7 @@ export type GameLoadState = {
  * What the Game tab shows of its page's loads: the offline screen from a failed load until a
  * good one, and the progress bar from a load's start to its end. The web view's events come
  * in any order the library sends them: on Android a failed load reports a finish just before
- * its error, and the engine's own error page goes on reporting progress.
+ * its error, and the WebView's own error page goes on reporting progress.
  */
 export class LoadState {
   private readonly state = new ObservableValue<GameLoadState>({ failure: null, progress: null });

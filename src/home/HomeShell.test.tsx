@@ -58,7 +58,7 @@ describe('the Game tab', () => {
     expect(theWebView().props).toMatchObject({
       javaScriptEnabled: true,
       domStorageEnabled: true,
-      // Off, so that the engine refuses windows asked for without a tap.
+      // Off, so that the WebView refuses windows asked for without a tap.
       javaScriptCanOpenWindowsAutomatically: false,
       setSupportMultipleWindows: true,
       scalesPageToFit: true,

@@ -307,7 +307,7 @@ export function WebViewElement({ controller }: Props) {
       // are kept (the library's default, said here), and their videos start without a tap.
       thirdPartyCookiesEnabled
       mediaPlaybackRequiresUserAction={false}
-      // Off, so that the engine's popup blocker refuses a window asked for without a tap. The
+      // Off, so that the WebView's popup blocker refuses a window asked for without a tap. The
       // library creates a web view for every request that gets through, and never frees it.
       javaScriptCanOpenWindowsAutomatically={false}
       // Without multiple windows a window's address would replace the game in this view.
