@@ -1,4 +1,5 @@
-import { AdsConsentContext, AdsConsentState } from './core/adsPermission';
+import { AdsConsentState } from './core/adsConsent';
+import { AdsConsentContext } from './core/adsConsentHooks';
 import { Analytics, AnalyticsContext } from './core/analytics';
 import { appSettings } from './core/appSettings';
 import { startFirebaseApp } from './core/firebaseApp';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useGameWebViewForAds } from '../core/adsPermission';
+import { useGameWebViewForAds } from '../core/adsConsentHooks';
 import { appSettings } from '../core/appSettings';
 import { fireAndForget } from '../core/shared/uncaughtError';
 import { gamePageScript } from '../home/gamePageScript';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AdsConsentState } from '../core/adsPermission';
+import { AdsConsentState } from '../core/adsConsent';
 import { Analytics } from '../core/analytics';
 import { appSettings } from '../core/appSettings';
 import { appLog } from '../core/log';
@@ -46,7 +46,7 @@ let log: jest.SpyInstance;
 
 // One consent for the slots of this file, gathered once, as a process does; the consent
 // platform finds none needed, so ads are allowed for every slot. The wait for consent is tested over launches
-// (src/core/adsPermission.test.tsx).
+// (src/core/adsConsent.test.tsx).
 const adsConsent = new AdsConsentState(appSettings, new Analytics(appSettings));
 
 beforeAll(async () => {

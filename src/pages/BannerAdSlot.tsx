@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAdsPermission, type AdsPermission } from '../core/adsPermission';
+import type { AdsPermission } from '../core/adsConsent';
+import { useAdsPermission } from '../core/adsConsentHooks';
 import { appSettings } from '../core/appSettings';
 import { appLog } from '../core/log';
 import { ObservableValue } from '../core/shared/observableValue';

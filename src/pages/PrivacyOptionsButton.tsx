@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useOpenPrivacyOptions, usePrivacyOptionsRequired } from '../core/adsPermission';
+import { useOpenPrivacyOptions, usePrivacyOptionsRequired } from '../core/adsConsentHooks';
 import { fireAndForget } from '../core/shared/uncaughtError';
 
 import { OutlinedButton } from './OutlinedButton';

@@ -1,19 +1,15 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
-
 import {
   gatherConsent,
   getConsentInfo,
   showPrivacyOptionsForm,
   type ConsentInfo,
 } from '../platform/ads/consentPlatform';
-import { startMobileAds, type AdRequestConfiguration } from '../platform/ads/mobileAds';
 import type { NativeWebViewTag } from '../platform/webView/webController';
 
 import type { Analytics } from './analytics';
+import { MobileAdsStart } from './mobileAdsStart';
 import type { AppSettings } from './settings';
 import { ObservableValue } from './shared/observableValue';
-import { fireAndForget } from './shared/uncaughtError';
-import { WebViewAdsRegistration } from './webViewAdsRegistration';
 
 /**
  * Whether banners may be requested in this process. Pending while consent is being
@@ -49,28 +45,27 @@ function errorCode(error: unknown): string {
 }
 
 /**
- * The user's consent to ads in this process and whether the ads SDK has started. `main` makes
- * the one of the process and hands it to the screens through `AdsConsentContext`.
+ * The user's consent to ads in this process, which starts the ads SDK once ads are allowed.
+ * `main` makes the one of the process and hands it to the screens through `AdsConsentContext`.
  */
 export class AdsConsentState {
   private readonly consent = new ObservableValue<ConsentSnapshot>({
     permission: { state: 'pending' },
     isPrivacyOptionsRequired: false,
   });
-  private isSdkStarted = false;
   private isPrivacyFormOpen = false;
-  private readonly webViewAds: WebViewAdsRegistration;
+  private readonly mobileAds: MobileAdsStart;
 
   constructor(
     private readonly settings: AdsConsentSettings,
     private readonly analytics: Pick<Analytics, 'consentNotRequired'>,
   ) {
-    this.webViewAds = new WebViewAdsRegistration(settings.adsWebViewSignals);
+    this.mobileAds = new MobileAdsStart(settings);
   }
 
-  /** The Game tab's native web view, or undefined while it has none: see WebViewAdsRegistration. */
+  /** The Game tab's native web view, or undefined while it has none: see MobileAdsStart. */
   readonly gameWebViewChanged = (view: NativeWebViewTag | undefined): void =>
-    this.webViewAds.viewChanged(view);
+    this.mobileAds.gameWebViewChanged(view);
 
   readonly subscribe = this.consent.subscribe;
 
@@ -129,23 +124,6 @@ export class AdsConsentState {
     }
   };
 
-  private get requestConfiguration(): AdRequestConfiguration {
-    return {
-      testDeviceIds: this.settings.adsTestDeviceIds,
-      maxAdContentRating: this.settings.adsMaxAdContentRating,
-      childDirected: this.settings.adsChildDirected,
-      underAgeOfConsent: this.settings.adsUnderAgeOfConsent,
-    };
-  }
-
-  private startSdkOnce(): void {
-    if (!this.isSdkStarted) {
-      this.isSdkStarted = true;
-      fireAndForget(startMobileAds(this.requestConfiguration));
-      this.webViewAds.sdkStarted();
-    }
-  }
-
   /**
    * Takes the platform's answer; the SDK starts before any slot hears that ads are allowed.
    * Analytics hears of an answer that needs no consent; a user's answer the platform hands it.
@@ -155,7 +133,7 @@ export class AdsConsentState {
       this.analytics.consentNotRequired();
     }
     if (info.canRequestAds) {
-      this.startSdkOnce();
+      this.mobileAds.startOnce();
     }
     this.consent.set({
       permission: info.canRequestAds
@@ -164,36 +142,4 @@ export class AdsConsentState {
       isPrivacyOptionsRequired: info.isPrivacyOptionsRequired,
     });
   }
-}
-
-/** The process's consent to ads, provided by `main` above the home shell. */
-export const AdsConsentContext = createContext<AdsConsentState | undefined>(undefined);
-
-function useAdsConsent(): AdsConsentState {
-  const adsConsent = useContext(AdsConsentContext);
-  if (adsConsent === undefined) {
-    throw new Error('No AdsConsentContext above this screen: main provides it');
-  }
-  return adsConsent;
-}
-
-export function useAdsPermission(): AdsPermission {
-  const adsConsent = useAdsConsent();
-  return useSyncExternalStore(adsConsent.subscribe, adsConsent.permission);
-}
-
-/** Whether the Policy page must offer the privacy options form. */
-export function usePrivacyOptionsRequired(): boolean {
-  const adsConsent = useAdsConsent();
-  return useSyncExternalStore(adsConsent.subscribe, adsConsent.isPrivacyOptionsRequired);
-}
-
-/** What the Game tab tells of its native web view; see `AdsConsentState.gameWebViewChanged`. */
-export function useGameWebViewForAds(): (view: NativeWebViewTag | undefined) => void {
-  return useAdsConsent().gameWebViewChanged;
-}
-
-/** Opens the privacy options form; see `AdsConsentState.openPrivacyOptions`. */
-export function useOpenPrivacyOptions(): () => Promise<void> {
-  return useAdsConsent().openPrivacyOptions;
 }
