@@ -15,7 +15,8 @@ import {
   type BannerAd,
   type BannerAdSizeName,
 } from '../platform/ads/bannerAdModel';
-import { BannerAdView, loadAd } from '../platform/ads/BannerAdView';
+import { BannerAdView } from '../platform/ads/BannerAdView';
+import { loadAd } from '../platform/ads/loadAd';
 
 /** The size of the slot's banner: the network's standard one. */
 export const slotBannerSize: BannerAdSizeName = 'BANNER';

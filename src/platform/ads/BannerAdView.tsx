@@ -1,14 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { asPromise } from '../../core/shared/asPromise';
-
 import type { AdLoadError, BannerAd } from './bannerAdModel';
 import { BannerAd as GoogleBannerAd } from './googleMobileAds';
-
-/** Starts the fetch: the SDK's view loads the banner as soon as it is mounted. */
-export function loadAd(ad: BannerAd): Promise<void> {
-  return asPromise(() => ad.request());
-}
 
 type Props = { ad: BannerAd };
 
