@@ -1,6 +1,4 @@
-import { launchApp, type Device } from '../test/appLaunch';
-import type { loadFreshApp } from '../test/freshApp';
-import { settleWith } from '../test/homeShellDriver';
+import { launchApp, type Device, type loadFreshApp, settleWith } from '../test';
 import type { SdkEvent } from '../test/native/MobileAdsSdk';
 import type { StoredConsent } from '../test/native/UserMessagingPlatform';
 

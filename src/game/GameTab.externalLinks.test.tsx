@@ -11,9 +11,13 @@ import {
   renderShell,
   tapGame,
   tapOutsideLeaveSheet,
-} from '../test/gameTabDriver';
-import { settle, tapTab } from '../test/homeShellDriver';
-import { nativeModules, pressBackKey, systemBack, theWebView } from '../test/nativeHost';
+  settle,
+  tapTab,
+  nativeModules,
+  pressBackKey,
+  systemBack,
+  theWebView,
+} from '../test';
 
 const start = appSettings.startAddress;
 const storeLink = 'market://details?id=some.other.app';

@@ -3,10 +3,17 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { appSettings } from '../core/appSettings';
 import { appLog } from '../core/log';
 import { gamePageScript } from '../home/gamePageScript';
-import { leaveInForeground, renderShell } from '../test/gameTabDriver';
-import { settle, tapTab } from '../test/homeShellDriver';
+import {
+  leaveInForeground,
+  renderShell,
+  settle,
+  tapTab,
+  liveWebViews,
+  nativeModules,
+  theWebView,
+  webViews,
+} from '../test';
 import type { RNCWebView, ScriptRun } from '../test/native/RNCWebView';
-import { liveWebViews, nativeModules, theWebView, webViews } from '../test/nativeHost';
 
 const start = appSettings.startAddress;
 

@@ -3,10 +3,19 @@ import { processColor, StyleSheet, type ColorValue } from 'react-native';
 
 import { appSettings } from '../core/appSettings';
 import { appLog } from '../core/log';
-import { contrastRatio, paintedBehind, type Rgba } from '../test/contrast';
-import { leaveInForeground, renderShell } from '../test/gameTabDriver';
-import { settle, tapTab } from '../test/homeShellDriver';
-import { liveWebViews, nativeModules, pressBackKey, theWebView } from '../test/nativeHost';
+import {
+  contrastRatio,
+  paintedBehind,
+  type Rgba,
+  leaveInForeground,
+  renderShell,
+  settle,
+  tapTab,
+  liveWebViews,
+  nativeModules,
+  pressBackKey,
+  theWebView,
+} from '../test';
 
 const start = appSettings.startAddress;
 const page2 = `${start}page2.html`;

@@ -3,10 +3,16 @@ import { screen } from '@testing-library/react-native';
 import { appSettings } from '../core/appSettings';
 import { appLog } from '../core/log';
 import { HomeShell } from '../home/HomeShell';
-import { settle, tapTab } from '../test/homeShellDriver';
+import {
+  settle,
+  tapTab,
+  liveWebViews,
+  pressBackKey,
+  systemBack,
+  webViews,
+  renderWithAdsConsent,
+} from '../test';
 import type { RNCWebView } from '../test/native/RNCWebView';
-import { liveWebViews, pressBackKey, systemBack, webViews } from '../test/nativeHost';
-import { renderWithAdsConsent } from '../test/withAdsConsent';
 
 const start = appSettings.startAddress;
 const page2 = `${start}page2.html`;

@@ -6,9 +6,11 @@ import {
   leaveSheetText,
   renderShell,
   tapGame,
-} from '../test/gameTabDriver';
-import { settle, tapTab } from '../test/homeShellDriver';
-import { nativeModules, theWebView } from '../test/nativeHost';
+  settle,
+  tapTab,
+  nativeModules,
+  theWebView,
+} from '../test';
 
 const start = appSettings.startAddress;
 

@@ -3,17 +3,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { appSettings } from '../core/appSettings';
 import { appLog } from '../core/log';
 import { fireAndForget } from '../core/shared/uncaughtError';
-import { reportedErrors } from '../test/errorUtilsDouble';
-import { settle } from '../test/homeShellDriver';
-import type { RNCWebView } from '../test/native/RNCWebView';
 import {
+  reportedErrors,
+  settle,
   bannerViews,
   liveWebViews,
   nativeModules,
   pressBackKey,
   systemBack,
-} from '../test/nativeHost';
-import { renderWithAdsConsent } from '../test/withAdsConsent';
+  renderWithAdsConsent,
+} from '../test';
+import type { RNCWebView } from '../test/native/RNCWebView';
 
 import { HomeShell } from './HomeShell';
 

@@ -2,23 +2,24 @@ import { screen } from '@testing-library/react-native';
 
 import { appSettings } from '../core/appSettings';
 import { appLog } from '../core/log';
-import { answerLeaveSheet, tapGame } from '../test/gameTabDriver';
-import { settle, tapTab } from '../test/homeShellDriver';
-import { nativeModules, pressBackKey, systemBack, theWebView } from '../test/nativeHost';
-import { renderWithAdsConsent } from '../test/withAdsConsent';
+import {
+  answerLeaveSheet,
+  nativeModules,
+  pressBackKey,
+  renderShell,
+  renderWithAdsConsent,
+  settle,
+  systemBack,
+  tapGame,
+  tapTab,
+  theWebView,
+} from '../test';
 
 import { HomeShell } from './HomeShell';
 
 const start = appSettings.startAddress;
 const page2 = `${start}page2.html`;
 const page3 = `${start}page3.html`;
-
-async function renderShell(): Promise<void> {
-  renderWithAdsConsent(<HomeShell />);
-  await settle();
-  theWebView().finishLoad();
-  await settle();
-}
 
 /** Follows links inside the site, as a user of the game would. */
 async function navigateTo(...urls: string[]): Promise<void> {

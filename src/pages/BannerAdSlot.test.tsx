@@ -7,10 +7,8 @@ import { appSettings } from '../core/appSettings';
 import { appLog } from '../core/log';
 import { HomeShell } from '../home/HomeShell';
 import { bannerAdSizes } from '../platform/ads/bannerAdModel';
-import { settle, tapTab } from '../test/homeShellDriver';
+import { settle, tapTab, bannerViews, renderWithAdsConsent } from '../test';
 import type { BannerStatus } from '../test/native/RNGoogleMobileAdsBannerView';
-import { bannerViews } from '../test/nativeHost';
-import { renderWithAdsConsent } from '../test/withAdsConsent';
 
 import { slotBannerSize } from './BannerAdSlot';
 

@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { policyText } from '../content/policyText';
 import { rulesText } from '../content/rulesText';
-import { settle } from '../test/homeShellDriver';
-import { renderWithAdsConsent } from '../test/withAdsConsent';
+import { settle, renderWithAdsConsent } from '../test';
 
 import { buildPolicyPage, buildRulesPage } from './infoPages';
 

@@ -1,4 +1,4 @@
-import { nativeModules } from '../../test/nativeHost';
+import { nativeModules } from '../../test';
 
 import { openPreferenceStore } from './preferenceStore';
 

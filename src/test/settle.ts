@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 type Act = typeof act;
 
@@ -19,10 +19,4 @@ export async function settleWith(actIn: Act): Promise<void> {
 
 export function settle(): Promise<void> {
   return settleWith(act);
-}
-
-/** Taps a tab of the bottom bar the way a user does, and lets what it started arrive. */
-export async function tapTab(label: string): Promise<void> {
-  await userEvent.press(screen.getByRole('tab', { name: label }));
-  await settle();
 }
