@@ -5,6 +5,11 @@ import { createGameTabState, type GameTabState } from '../game/gameTabState';
 
 import { tabAt } from './tabs';
 
+/**
+ * The shell's state: the selected tab and the count of taps on the tab bar (each tap that shows
+ * Game reloads it), the Game tab's web view made once for the shell's life, so that its history
+ * survives tab switches, and the screen view Analytics hears for each tab shown.
+ */
 export type HomeShellState = GameTabState & {
   /** The selected tab: its index in the tab table. */
   selectedIndex: number;

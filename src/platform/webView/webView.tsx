@@ -60,15 +60,10 @@ type NativeWebViewProps = NativeProps & { ref?: Ref<NativeWebViewInstance> };
 
 /**
  * Controller of the one native web view, which lasts as long as its renderer: when that dies,
- * the app's answer to the event says whether a new view takes its place. Its settings reach
- * the view as props; loads after the first go through the view's loadUrl command, because the
- * view ignores a `source` whose uri equals its current URL and React never resends a `source`
- * of equal value. A command given after a change of the settings waits until React has
- * committed them, so that it reaches the view in the frame that brings their props, or a
- * later one. Within a frame the UI thread runs the commands before the props, so a command
- * may still meet the view's old settings; but a load only starts its document in a later
- * task (onPageStarted, which evaluates the document-start script), by when the view has the
- * new page script.
+ * the app's answer says whether a new view takes its place. Settings reach the view as props,
+ * loads after the first through its loadUrl command, and a command given after a change of the
+ * settings waits until React has committed them (see docs/game-tab.md, "How the web view is
+ * driven").
  */
 export class WebController implements WebViewOperations {
   private readonly settings = new ObservableValue<ViewSettings>({
