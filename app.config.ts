@@ -1,6 +1,7 @@
+import path from 'node:path';
+
 import { loadModuleSync } from '@expo/require-utils';
 import { ConfigError, type ExpoConfig } from 'expo/config';
-import path from 'node:path';
 
 import type { BuildSettings } from './src/core/buildSettings';
 import type { AppSettings } from './src/core/settings';

@@ -1,4 +1,4 @@
+import { fireAndForget } from './src/core/shared/uncaughtError';
 import { main } from './src/main';
-import { runDetached } from './src/platform/ui/uncaughtError';
 
-runDetached(main());
+fireAndForget(main());

@@ -1,5 +1,6 @@
-const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
 
 const appSettingsAsLiteral = require('./scripts/babel/appSettingsAsLiteral');
 const browserScriptAsText = require('./scripts/babel/browserScriptAsText');

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { prebuiltManifestQueries } from '../src/test/installedApps';
 import { publisherSettings } from '../src/test/publisherSettings';
+
 import { expo, type Environment } from './support/androidProject';
 import { removeScratchCopies, scratchCopy } from './support/scratchProject';
 

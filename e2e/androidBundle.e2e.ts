@@ -3,12 +3,13 @@ import { appSettingTable } from '../src/core/settings';
 import { firebaseBuildOf } from '../src/test/firebaseBuild';
 import { launchPageScript } from '../src/test/launchPageScript';
 import { publisherSettings } from '../src/test/publisherSettings';
-import { exportAndroidBundle, type ExportedBundle } from './support/androidProject';
-import { removeScratchCopies } from './support/scratchProject';
+
 import { bundleModules, type BundleModule } from './headlessHost/bundleModules';
 import type { ShadowNode } from './headlessHost/fabricUIManager';
 import { headlessApp, type HeadlessApp } from './headlessHost/headlessApp';
 import { windowFrame } from './headlessHost/natives/device';
+import { exportAndroidBundle, type ExportedBundle } from './support/androidProject';
+import { removeScratchCopies } from './support/scratchProject';
 
 /**
  * The JavaScript the Android app ships, run in a headless host: the bundle a release build

@@ -1,7 +1,8 @@
-import { transformSync, type TransformCaller } from '@babel/core';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
+
+import { transformSync, type TransformCaller } from '@babel/core';
 
 import {
   appSettingTable,

@@ -1,17 +1,19 @@
-import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
+
 import { readSettings } from '../src/core/buildSettings';
+import { firebaseBuildOf } from '../src/test/firebaseBuild';
 import { UserMessagingPlatform } from '../src/test/native/UserMessagingPlatform';
-import { exportAndroidBundle } from './support/androidProject';
-import { removeScratchCopies } from './support/scratchProject';
+
 import { parseFlow, readFlowFile } from './deviceFlows/flowFile';
 import { shellParameters } from './deviceFlows/flowParameters';
 import { formatReport, playFlow } from './deviceFlows/flowPlayer';
 import type { BuildUnderTest } from './deviceFlows/hostSession';
-import { firebaseBuildOf } from '../src/test/firebaseBuild';
 import { workflowRuns } from './deviceFlows/workflowRuns';
+import { exportAndroidBundle } from './support/androidProject';
+import { removeScratchCopies } from './support/scratchProject';
 
 /**
  * The Maestro flows that EAS runs on an Android emulator, played here against the release

@@ -1,5 +1,6 @@
-import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import path from 'node:path';
+
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 
 /** eas.json as EAS CLI reads it, with the library it reads it with. */
 

@@ -1,4 +1,5 @@
 import { deviceOrder, recordingView } from '../src/test/mountOrder';
+
 import { FabricUIManager } from './headlessHost/fabricUIManager';
 import { HostLoop } from './headlessHost/hostLoop';
 import { NativeCallLog } from './headlessHost/nativeCallLog';

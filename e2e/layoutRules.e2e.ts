@@ -48,6 +48,8 @@ async function lint(files: Files, extraConfig: Linter.Config[] = []): Promise<Fi
   const dir = mkdtempSync(path.join(tmpdir(), 'zephlume-lint-'));
   fixtures.push(dir);
   copyFileSync(path.join(projectRoot, 'eslint.config.js'), path.join(dir, 'eslint.config.js'));
+  // The promise rules read the types, through the project's TypeScript config.
+  copyFileSync(path.join(projectRoot, 'tsconfig.json'), path.join(dir, 'tsconfig.json'));
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'));
   Object.entries(files).forEach(([file, text]) => {
     mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
@@ -56,9 +58,14 @@ async function lint(files: Files, extraConfig: Linter.Config[] = []): Promise<Fi
   const eslint = new ESLint({
     cwd: dir,
     overrideConfigFile: true,
-    // Loaded here, since ESLint's own loading takes a dynamic import that Jest lacks.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    overrideConfig: [...require(path.join(dir, 'eslint.config.js')), ...extraConfig],
+    // Loaded here, since ESLint's own loading takes a dynamic import that Jest lacks; the order
+    // of the imports within a file is not what these fixtures are about.
+    overrideConfig: [
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      ...require(path.join(dir, 'eslint.config.js')),
+      { rules: { 'import/order': 'off' } },
+      ...extraConfig,
+    ],
   });
   const results = await eslint.lintFiles(Object.keys(files).sort());
   return results
@@ -85,20 +92,25 @@ const importing = (...sources: string[]) =>
 const soundProject: Files = {
   'index.ts': importing('./src/main'),
   'src/main.tsx': importing('./home/HomeShell'),
-  'src/home/HomeShell.tsx': importing('../pages/PolicyPage'),
+  'src/home/HomeShell.tsx': importing('../game/GameTab', '../pages/PolicyPage'),
+  'src/game/GameTab.tsx': importing('../pages/OutlinedButton', '../home/gamePageScript'),
+  'src/home/gamePageScript.ts': exported,
+  'src/pages/OutlinedButton.tsx': exported,
   'src/pages/PolicyPage.tsx': importing('../core/appSettings'),
-  'src/core/appSettings.ts': importing('../platform/ui/links'),
-  'src/content/policyText.ts': importing('../platform/ui/links'),
-  'src/platform/ui/links.ts': exported,
+  'src/core/appSettings.ts': importing('../platform/ui/links', './shared/observableValue'),
+  'src/content/policyText.ts': importing('../platform/ui/links', '../core/shared/observableValue'),
+  'src/platform/ui/links.ts': importing('../../core/shared/observableValue'),
+  'src/core/shared/observableValue.ts': importing('./uncaughtError'),
+  'src/core/shared/uncaughtError.ts': exported,
   'src/platform/ui/links.web.ts': exported,
   'src/home/HomeShell.test.tsx': importing('../test/nativeHost', '../main'),
   'src/test/nativeHost.ts': importing('../home/HomeShell'),
-  'scripts/storeKit/projectStoreKit.ts': importing(
+  'scripts/playConsoleKit/projectPlayConsoleKit.ts': importing(
     '../../src/core/settings.ts',
     '../../src/content/policyText',
   ),
   'src/core/settings.ts': exported,
-  'scripts/storeKit/storeKit.test.ts': importing('../../src/home/HomeShell'),
+  'scripts/playConsoleKit/playConsoleKit.test.ts': importing('../../src/home/HomeShell'),
 };
 
 describe("the linter's import rules", () => {
@@ -118,6 +130,16 @@ describe("the linter's import rules", () => {
       { file: 'src/platform/ui/links.web.ts', rule: 'import/no-restricted-paths' },
     ],
     [
+      "the Game tab importing the shell's modules",
+      { 'src/game/GameTab.tsx': importing('../home/HomeShell') },
+      { file: 'src/game/GameTab.tsx', rule: 'import/no-restricted-paths' },
+    ],
+    [
+      'a page importing the Game tab',
+      { 'src/pages/PolicyPage.tsx': importing('../game/GameTab') },
+      { file: 'src/pages/PolicyPage.tsx', rule: 'import/no-restricted-paths' },
+    ],
+    [
       'a page importing the home shell',
       { 'src/pages/PolicyPage.tsx': importing('../home/HomeShell') },
       { file: 'src/pages/PolicyPage.tsx', rule: 'import/no-restricted-paths' },
@@ -133,19 +155,36 @@ describe("the linter's import rules", () => {
       { file: 'src/home/HomeShell.tsx', rule: 'import/no-restricted-paths' },
     ],
     [
+      'a shared helper importing the core beside it',
+      { 'src/core/shared/uncaughtError.ts': importing('../appSettings') },
+      { file: 'src/core/shared/uncaughtError.ts', rule: 'import/no-restricted-paths' },
+    ],
+    [
+      'a shared helper importing a platform binding',
+      { 'src/core/shared/uncaughtError.ts': importing('../../platform/ui/links') },
+      { file: 'src/core/shared/uncaughtError.ts', rule: 'import/no-restricted-paths' },
+    ],
+    [
       "app code importing the tests' doubles",
       { 'src/pages/PolicyPage.tsx': importing('../test/nativeHost') },
       { file: 'src/pages/PolicyPage.tsx', rule: 'import/no-restricted-paths' },
     ],
     [
       'app code importing a build tool',
-      { 'src/core/appSettings.ts': importing('../../scripts/storeKit/projectStoreKit') },
+      {
+        'src/core/appSettings.ts': importing('../../scripts/playConsoleKit/projectPlayConsoleKit'),
+      },
       { file: 'src/core/appSettings.ts', rule: 'import/no-restricted-paths' },
     ],
     [
-      'the store kit reading the app beyond its settings and texts',
-      { 'scripts/storeKit/projectStoreKit.ts': importing('../../src/core/appSettings') },
-      { file: 'scripts/storeKit/projectStoreKit.ts', rule: 'import/no-restricted-paths' },
+      'the Play Console kit reading the app beyond its settings and texts',
+      {
+        'scripts/playConsoleKit/projectPlayConsoleKit.ts': importing('../../src/core/appSettings'),
+      },
+      {
+        file: 'scripts/playConsoleKit/projectPlayConsoleKit.ts',
+        rule: 'import/no-restricted-paths',
+      },
     ],
   ])('refuse %s', async (_fault, planted, finding) => {
     // An import up the layers may close a circle too; that finding is the next test's.
@@ -154,12 +193,14 @@ describe("the linter's import rules", () => {
   });
 
   it.each<[folder: string, first: string, second: string]>([
-    ['src/home', 'WebPage.tsx', 'gameLoad.ts'],
-    ['src/platform/ui', 'appState.ts', 'observableValue.ts'],
+    ['src/home', 'HomeShell.tsx', 'tabs.ts'],
+    ['src/game', 'GameTab.tsx', 'loadState.ts'],
+    ['src/platform/ui', 'appState.ts', 'links.ts'],
+    ['src/core/shared', 'observableValue.ts', 'uncaughtError.ts'],
     ['e2e/support', 'browser.ts', 'chromium.ts'],
     ['bench', 'figures.mjs', 'report.mjs'],
     ['scripts', 'web.mjs', 'demoSite.mjs'],
-    ['scripts/storeKit', 'storeKit.ts', 'policyBlocks.ts'],
+    ['scripts/playConsoleKit', 'playConsoleKit.ts', 'policyBlocks.ts'],
     ['plugins', 'withA.ts', 'withB.ts'],
   ])('refuse a circle in %s', async (folder, first, second) => {
     const findings = await lint({

@@ -9,7 +9,7 @@ const pageText = (page: Page, line: string) =>
 const policyLine = 'Interpretation and Definitions';
 const rulesLine = 'Gameplay Highlights';
 /** The text pages' own script, which the start-up script loads later. */
-const pagesChunk = '**/_expo/static/js/web/pages-*.js';
+const pagesChunk = '**/_expo/static/js/web/infoPages-*.js';
 
 /** Waits until the page has fetched the text pages' script, and answers its address. */
 async function fetchedPagesChunk(page: Page): Promise<string> {
@@ -17,7 +17,7 @@ async function fetchedPagesChunk(page: Page): Promise<string> {
     performance
       .getEntriesByType('resource')
       .map((entry) => entry.name)
-      .find((name) => /\/pages-\w+\.js$/.test(name)),
+      .find((name) => /\/infoPages-\w+\.js$/.test(name)),
   );
   return (await address.jsonValue())!;
 }
@@ -162,7 +162,7 @@ describeInBrowser('the text pages in the browser', () => {
       });
     });
     // The failure is reported as an uncaught error would be.
-    expect((await failure!).message).toContain('/pages-');
+    expect((await failure!).message).toContain('/infoPages-');
 
     await tapTab(page, 'Rules');
     await pageText(page, rulesLine).waitFor();

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import {
   AndroidConfig,
   withAndroidManifest,
@@ -5,8 +8,6 @@ import {
   withStaticPlugin,
   type ConfigPlugin,
 } from 'expo/config-plugins';
-import fs from 'node:fs';
-import path from 'node:path';
 
 /**
  * What an Android build tells Firebase's native SDK. The google-services.json is made from the

@@ -32,7 +32,7 @@ describe("the project's .env files", () => {
   // What Expo's CLI sets once it has loaded a mode's files into the environment.
   const loadedByExpo = { __EXPO_ENV_LOADED: '["EXPO_PUBLIC_START_ADDRESS"]' };
 
-  describe('for the store kit', () => {
+  describe('for the Play Console kit', () => {
     it('reads those of a release build, the most particular first, and the environment wins', () => {
       write({
         '.env':

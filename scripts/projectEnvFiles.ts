@@ -1,10 +1,11 @@
-import { getEnvFiles, LOADED_ENV_NAME, parseEnvFiles } from '@expo/env';
 import path from 'node:path';
+
+import { getEnvFiles, LOADED_ENV_NAME, parseEnvFiles } from '@expo/env';
 
 /**
  * The project's .env files, read through the library and in the order that Expo's CLI reads
  * them, for the two tools that read them on their own: app.config.ts, which Expo evaluates
- * before it loads them for some commands (`expo export` among them), and the store kit.
+ * before it loads them for some commands (`expo export` among them), and the Play Console kit.
  */
 
 type Environment = Record<string, string | undefined>;
@@ -60,7 +61,7 @@ export function withProjectEnvFiles(projectRoot: string, environment: Environmen
 }
 
 /**
- * Reads the project's .env files into `environment` for the store kit, which wants the release
+ * Reads the project's .env files into `environment` for the Play Console kit, which wants the release
  * build's: always, even where an Expo command that started it has loaded its own mode's.
  */
 export function loadProjectEnvFiles(

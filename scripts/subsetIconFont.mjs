@@ -2,11 +2,12 @@
 // out of the full Material Icons font of @expo/vector-icons with fontTools' pyftsubset
 // (Debian: `apt-get install fonttools`). The output is committed; run this after changing the
 // glyphs, with `npm run icon-font`.
-import { loadModuleSync } from '@expo/require-utils';
 import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { loadModuleSync } from '@expo/require-utils';
 
 const projectRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const sourceFont = createRequire(import.meta.url).resolve(

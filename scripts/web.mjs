@@ -223,9 +223,11 @@ async function main() {
     process.on(signal, () => expo.kill(signal));
   }
   stopOnCtrlC(() => expo.kill('SIGINT'));
-  expo.once('exit', async (code, signal) => {
-    await demoSite?.close();
-    process.exit(code ?? 128 + (signal ? constants.signals[signal] : 0));
+  expo.once('exit', (code, signal) => {
+    void (async () => {
+      await demoSite?.close();
+      process.exit(code ?? 128 + (signal ? constants.signals[signal] : 0));
+    })();
   });
 
   if (!(await servingOn(port, expo))) {

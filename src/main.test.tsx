@@ -1,5 +1,4 @@
-import { loadFreshApp } from './test/freshApp';
-import { settleWith } from './test/homeShellDriver';
+import { loadFreshApp, settleWith } from './test';
 
 type App = ReturnType<typeof loadFreshApp>;
 

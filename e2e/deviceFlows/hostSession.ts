@@ -1,7 +1,8 @@
-import { headlessApp, type HeadlessApp } from '../headlessHost/headlessApp';
 import type { FirebaseBuild } from '../../src/test/native/nativeModules';
-import type { ExportedBundle } from '../support/androidProject';
+import { headlessApp, type HeadlessApp } from '../headlessHost/headlessApp';
 import { windowFrame } from '../headlessHost/natives/device';
+import type { ExportedBundle } from '../support/androidProject';
+
 import { parameterNamed, type FlowParameters } from './flowParameters';
 import {
   describeElements,
@@ -119,7 +120,7 @@ export class HostSession {
     return this.isInFront(this.launched()) && trace.isShown();
   }
 
-  async expectShown(selector: WrittenSelector, shown: boolean): Promise<void> {
+  expectShown(selector: WrittenSelector, shown: boolean): void {
     // A parameter the step names is resolved before anything it stands for.
     this.resolved(selector);
     if (this.isShown(selector) !== shown) {

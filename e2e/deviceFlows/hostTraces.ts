@@ -1,10 +1,11 @@
 import type { HeadlessApp } from '../headlessHost/headlessApp';
+
 import type { FlowParameters } from './flowParameters';
 import { screenElements, surfaceId, webViewNode } from './hostScreen';
 
 /**
  * What only a device draws, told here by the trace it leaves in the host. The flows name such
- * things by parameter: the site's texts (which the web view's engine would show), the test
+ * things by parameter: the site's texts (which the WebView would show), the test
  * banner's label (drawn by the ad SDK) and the consent form's button (drawn by Google's UMP
  * SDK). Each stands for the state of a native double that the host can read.
  */

@@ -4,7 +4,7 @@ import type { HeadlessApp } from '../headlessHost/headlessApp';
  * The device's network in a flow: a good connection, or none while airplane mode is on, which
  * outlives the app's process as the device's setting does. Airplane mode reaches the app as
  * expo-network's native module reports it, and every page load fails while it is on, as the
- * engine reports a load with no network (WebViewClient.ERROR_HOST_LOOKUP).
+ * WebView reports a load with no network (WebViewClient.ERROR_HOST_LOOKUP).
  */
 export class SimulatedNetwork {
   private airplaneMode = false;

@@ -2,6 +2,7 @@ import { changedProps } from '../../src/test/native/changedProps';
 import type { EmitEvent } from '../../src/test/native/JavaScriptSide';
 import { MountItemDispatcher } from '../../src/test/native/MountItemDispatcher';
 import type { NativeView } from '../../src/test/native/NativeView';
+
 import type { HostLoop } from './hostLoop';
 import { hostObject, type NativeCallLog } from './nativeCallLog';
 import type { NativeReplies } from './nativeReplies';

@@ -1,3 +1,5 @@
+import type { FirebaseBuild } from '../../src/test/native/nativeModules';
+
 import { HeadlessHost } from './headlessHost';
 import { coreModules } from './natives/coreModules';
 import { ExceptionsManagerDouble } from './natives/exceptionsManager';
@@ -6,7 +8,6 @@ import { expoFont } from './natives/expoFont';
 import { featureFlags } from './natives/featureFlags';
 import { safeArea } from './natives/safeArea';
 import { splashScreen } from './natives/splashScreen';
-import type { FirebaseBuild } from '../../src/test/native/nativeModules';
 import { sharedNatives } from './sharedNatives';
 
 export type HeadlessApp = ReturnType<typeof headlessApp>;

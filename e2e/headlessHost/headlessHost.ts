@@ -2,6 +2,7 @@ import vm from 'node:vm';
 
 import type { CallJSModule } from '../../src/test/native/JavaScriptSide';
 import { javaTurboModule, type JavaScriptRuntime } from '../../src/test/native/JavaTurboModule';
+
 import { expoGlobal } from './expoGlobal';
 import { FabricUIManager, type Frame, type NativeViewFactory } from './fabricUIManager';
 import { HostLoop } from './hostLoop';
@@ -60,7 +61,7 @@ const visibleDisplayMode = 0;
  * it evaluates the exported bundle in a V8 context of its own (an ordinary global object, as
  * Hermes has), with what ReactInstance.cpp, TurboModuleBinding.cpp, UIManagerBinding.cpp and
  * expo-modules-core install, and with the native doubles it is given for the rest. It runs no Java, Kotlin or C++ of its own beyond
- * these stand-ins: no layout, no drawing, no web engine, no network. Its native side is
+ * these stand-ins: no layout, no drawing, no WebView, no network. Its native side is
  * installed before the bundle is loaded.
  */
 export class HeadlessHost {

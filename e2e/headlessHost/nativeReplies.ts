@@ -1,4 +1,5 @@
 import type { JavaScriptRuntime } from '../../src/test/native/JavaTurboModule';
+
 import type { HostLoop } from './hostLoop';
 
 /** The bundle's own built-ins, so that what the host hands it is made in its realm. */

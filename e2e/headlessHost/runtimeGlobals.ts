@@ -7,7 +7,7 @@ export type LogLine = { level: number; message: string };
 type Callback = (...args: unknown[]) => void;
 
 /**
- * What the engine and React Native's C++ install before the bundle runs, apart from the
+ * What Hermes and React Native's C++ install before the bundle runs, apart from the
  * module, UI and error bindings: the timers of TimerManager.cpp, nativePerformanceNow and
  * nativeLoggingHook (JSRuntimeBindings.cpp), RN$Bridgeless (ReactInstance.cpp), and the
  * two Hermes built-ins the bundle relies on that a V8 context lacks.

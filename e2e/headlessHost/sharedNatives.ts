@@ -10,6 +10,7 @@ import {
 import { mainLooper } from '../../src/test/native/NetworkModule';
 import { RNCWebView } from '../../src/test/native/RNCWebView';
 import { RNGoogleMobileAdsBannerView } from '../../src/test/native/RNGoogleMobileAdsBannerView';
+
 import { expoModule } from './expoGlobal';
 import type { HostServices, NativeSide } from './headlessHost';
 

@@ -97,7 +97,7 @@ export async function waitForSiteRequests(count: number): Promise<SiteRequest[]>
 
 /**
  * Runs `expression` in the page's current document over DevTools, which no user gesture
- * accompanies (so the engine's autoplay and popup rules hold), and answers its value.
+ * accompanies (so Chromium's autoplay and popup rules hold), and answers its value.
  */
 export async function evaluateInPage<T>(session: CDPSession, expression: string): Promise<T> {
   const { result, exceptionDetails } = await session.send('Runtime.evaluate', {

@@ -95,7 +95,7 @@ export async function serveDirectory(
   root: string,
   { rewrite = (_file, body) => body, answer = () => false }: ServeOptions = {},
 ): Promise<RunningServer> {
-  const server = http.createServer(async (request, response) => {
+  const respond = async (request: http.IncomingMessage, response: http.ServerResponse) => {
     if (answer(request, response)) {
       return;
     }
@@ -108,6 +108,8 @@ export async function serveDirectory(
     } catch {
       response.writeHead(404).end();
     }
-  });
+  };
+  // Each answer's failure is caught where it is written.
+  const server = http.createServer((request, response) => void respond(request, response));
   return { url: await listen(server), close: closer(server) };
 }

@@ -17,7 +17,7 @@ const skipped = new Set([
   'android',
   'ios',
   'web-build',
-  'store-kit',
+  'play-console-kit',
 ]);
 const scratches: string[] = [];
 
@@ -29,8 +29,8 @@ export function scratchCopy(): string {
     recursive: true,
     filter: (file) => {
       const top = path.relative(projectRoot, file).split(path.sep)[0]!;
-      // .store-kit-*: a kit being written, or one that a failed write left behind.
-      return !skipped.has(top) && !top.startsWith('.env') && !top.startsWith('.store-kit-');
+      // .play-console-kit-*: a kit being written, or one that a failed write left behind.
+      return !skipped.has(top) && !top.startsWith('.env') && !top.startsWith('.play-console-kit-');
     },
   });
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(scratch, 'node_modules'));

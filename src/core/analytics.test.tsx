@@ -1,6 +1,4 @@
-import { launchApp, type Device } from '../test/appLaunch';
-import type { loadFreshApp } from '../test/freshApp';
-import { settleWith } from '../test/homeShellDriver';
+import { launchApp, type Device, type loadFreshApp, settleWith } from '../test';
 import type { Consent } from '../test/native/FirebaseAnalyticsSdk';
 import type { StoredConsent } from '../test/native/UserMessagingPlatform';
 
@@ -71,7 +69,7 @@ describe('screen views', () => {
     await (
       await launch({ region: 'unregulated' })
     )();
-    const webView = app.native.theWebView();
+    const webView = app.device.theWebView();
     webView.finishLoad();
     webView.followLink('https://example.com/level-2');
     webView.finishLoad();

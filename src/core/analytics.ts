@@ -1,8 +1,9 @@
 import { createContext, useContext } from 'react';
 
-import { grantConsentMode, logScreenView } from '../platform/cloud/analytics';
-import { runDetached } from '../platform/ui/uncaughtError';
+import { grantConsentMode, logScreenView } from '../platform/firebase/analytics';
+
 import type { AppSettings } from './settings';
+import { fireAndForget } from './shared/uncaughtError';
 
 /**
  * What the app tells Google Analytics for Firebase beside its automatic events: the tab shown,
@@ -23,7 +24,7 @@ export class Analytics {
   /** The consent platform found no consent required here: the denied defaults are lifted. */
   consentNotRequired(): void {
     if (this.settings.analytics) {
-      runDetached(grantConsentMode());
+      fireAndForget(grantConsentMode());
     }
   }
 }

@@ -21,7 +21,7 @@ import { unreachableHost, type UnreachableHost } from './unreachableHosts.ts';
  * The settings that only the build reads, through the same validator as the app's: the
  * native project's identity and the ads SDK's app id; and what only a production build
  * refuses of the app's own. Only the build's own tools
- * (app.config.ts, the store kit) load this module, so none of it ships in the app's bundle.
+ * (app.config.ts, the Play Console kit) load this module, so none of it ships in the app's bundle.
  *
  * The validator and the host check are imported with their extensions: Node cannot require
  * TypeScript by itself, so a tool that loads this file as app.config.ts does loads those two

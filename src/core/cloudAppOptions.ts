@@ -1,4 +1,5 @@
-import type { CloudAppOptions } from '../platform/cloud/cloudAppOptions';
+import type { CloudAppOptions } from '../platform/firebase/cloudAppOptions';
+
 import type { AppSettings } from './settings';
 
 /** The five options the app fills; "sendid" is a fixed word, not a numeric sender id. */

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { publisherSettings } from '../test/publisherSettings';
+
 import { readSettings, type SettingName } from './buildSettings';
 import {
   readAppSettings,

@@ -1,6 +1,4 @@
-import { launchApp } from '../test/appLaunch';
-import type { loadFreshApp } from '../test/freshApp';
-import { settleWith } from '../test/homeShellDriver';
+import { launchApp, type loadFreshApp, settleWith } from '../test';
 import type { RNCWebView } from '../test/native/RNCWebView';
 import type { Region } from '../test/native/UserMessagingPlatform';
 
@@ -38,7 +36,7 @@ const logLines = () => log.mock.calls.map(([line]) => String(line));
 
 /** The one web view that is mounted with a running renderer. */
 function liveWebView(): RNCWebView {
-  const live = app.native.liveWebViews();
+  const live = app.device.liveWebViews();
   expect(live).toHaveLength(1);
   return live[0]!;
 }

@@ -1,5 +1,6 @@
 import { registerWebView } from '../platform/ads/mobileAds';
 import type { NativeWebViewTag } from '../platform/webView/webController';
+
 import { appLog } from './log';
 
 function refusalText(error: unknown): string {

@@ -1,19 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
-import { runDetached } from '../platform/ui/uncaughtError';
-import { reportedErrors } from '../test/errorUtilsDouble';
-import { settle } from '../test/homeShellDriver';
+import { appLog } from '../core/log';
+import { fireAndForget } from '../core/shared/uncaughtError';
 import {
+  reportedErrors,
+  settle,
   bannerViews,
   liveWebViews,
   nativeModules,
   pressBackKey,
   systemBack,
-} from '../test/nativeHost';
+  renderWithAdsConsent,
+} from '../test';
 import type { RNCWebView } from '../test/native/RNCWebView';
-import { renderWithAdsConsent } from '../test/withAdsConsent';
+
 import { HomeShell } from './HomeShell';
 
 /**
@@ -366,7 +367,7 @@ it(`keeps its invariants through ${eventCount} random events (seed ${seed})`, as
 
   const adsConsent = renderWithAdsConsent(<HomeShell />);
   await settle();
-  runDetached(adsConsent.gather());
+  fireAndForget(adsConsent.gather());
   await settle();
   for (let step = 0; step < eventCount; step += 1) {
     const event = nextEvent();

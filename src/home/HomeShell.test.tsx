@@ -1,23 +1,25 @@
 import { screen } from '@testing-library/react-native';
 
-import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
-import { answerLeaveSheet, tapGame } from '../test/gameTabDriver';
-import { settle, tapTab } from '../test/homeShellDriver';
-import { nativeModules, pressBackKey, systemBack, theWebView } from '../test/nativeHost';
-import { renderWithAdsConsent } from '../test/withAdsConsent';
+import { appLog } from '../core/log';
+import {
+  answerLeaveSheet,
+  nativeModules,
+  pressBackKey,
+  renderShell,
+  renderWithAdsConsent,
+  settle,
+  systemBack,
+  tapGame,
+  tapTab,
+  theWebView,
+} from '../test';
+
 import { HomeShell } from './HomeShell';
 
 const start = appSettings.startAddress;
 const page2 = `${start}page2.html`;
 const page3 = `${start}page3.html`;
-
-async function renderShell(): Promise<void> {
-  renderWithAdsConsent(<HomeShell />);
-  await settle();
-  theWebView().finishLoad();
-  await settle();
-}
 
 /** Follows links inside the site, as a user of the game would. */
 async function navigateTo(...urls: string[]): Promise<void> {
@@ -57,7 +59,7 @@ describe('the Game tab', () => {
     expect(theWebView().props).toMatchObject({
       javaScriptEnabled: true,
       domStorageEnabled: true,
-      // Off, so that the engine refuses windows asked for without a tap.
+      // Off, so that the WebView refuses windows asked for without a tap.
       javaScriptCanOpenWindowsAutomatically: false,
       setSupportMultipleWindows: true,
       scalesPageToFit: true,

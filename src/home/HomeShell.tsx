@@ -1,19 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
-import { TextPage } from '../pages/TextPage';
-import { useBackRequestInterceptor } from '../platform/ui/backRequests';
+import { GameTab } from '../game/GameTab';
+import { InfoPage } from '../pages/InfoPage';
 import { initialSafeAreaMetrics, SafeAreaProvider, SafeAreaView } from '../platform/ui/safeArea';
 import { StatusBar } from '../platform/ui/statusBar';
-import { BottomNavigationBar } from './BottomNavigationBar';
+
+import { useBackKey } from './backKey';
+import { TabBar } from './TabBar';
 import { pageAt, tabs } from './tabs';
 import { useHomeShellState } from './useHomeShellState';
-import { WebPage } from './WebPage';
 
 /** The app's only screen: the selected tab's body above the bottom navigation bar. */
 export function HomeShell() {
   const shell = useHomeShellState();
   const { selectedIndex, onTabTapped } = shell;
-  useBackRequestInterceptor(shell.onBackRequested);
+  useBackKey(shell);
   const page = pageAt(selectedIndex);
 
   return (
@@ -23,20 +24,20 @@ export function HomeShell() {
       <View style={styles.scaffold}>
         {/* The bar pads itself for the bottom inset, so the body keeps clear of it. */}
         <SafeAreaView edges={['top', 'left', 'right']} style={styles.body}>
-          <WebPage
+          <GameTab
             controller={shell.webController}
-            gameLoad={shell.gameLoad}
-            otherApps={shell.otherApps}
+            loadState={shell.loadState}
+            externalLinks={shell.externalLinks}
             isShown={page === 'game'}
             tabTapCount={shell.tabTapCount}
           />
           {page !== 'game' && (
             <View style={styles.page}>
-              <TextPage name={page} />
+              <InfoPage name={page} />
             </View>
           )}
         </SafeAreaView>
-        <BottomNavigationBar items={tabs} selectedIndex={selectedIndex} onTabTapped={onTabTapped} />
+        <TabBar items={tabs} selectedIndex={selectedIndex} onTabTapped={onTabTapped} />
       </View>
     </SafeAreaProvider>
   );

@@ -1,8 +1,8 @@
-import type { TextPageName } from '../pages/pages';
+import type { InfoPageName } from '../pages/infoPages';
 import type { MaterialIconName } from '../platform/ui/icons';
 
 /** The body a tab shows: the Game tab's web page, or one of the text pages. */
-export type TabPage = 'game' | TextPageName;
+export type TabPage = 'game' | InfoPageName;
 
 /** One item of the bottom navigation bar; the same glyph serves selected and unselected. */
 export type TabItem = {

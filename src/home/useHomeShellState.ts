@@ -1,27 +1,21 @@
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 
 import { useTabShown } from '../core/analytics';
-import { runDetached } from '../platform/ui/uncaughtError';
-import { WebController } from '../platform/webView/webView';
-import { GameLoad } from './gameLoad';
-import { OtherApps } from './otherApps';
-import { createRendererDeathBudget } from './rendererDeaths';
+import { createGameTabState, type GameTabState } from '../game/gameTabState';
+
 import { tabAt } from './tabs';
 
-export type HomeShellState = {
+/**
+ * The shell's state: the selected tab and the count of taps on the tab bar (each tap that shows
+ * Game reloads it), the Game tab's web view made once for the shell's life, so that its history
+ * survives tab switches, and the screen view Analytics hears for each tab shown.
+ */
+export type HomeShellState = GameTabState & {
   /** The selected tab: its index in the tab table. */
   selectedIndex: number;
   /** Counts the taps on the tab bar, also those on the selected tab; 0 at start. */
   tabTapCount: number;
-  /** Lives as long as the shell, so the web history survives tab switches. */
-  webController: WebController;
-  /** What the Game tab shows of its page's loads; as long-lived as the controller it follows. */
-  gameLoad: GameLoad;
-  /** Whether the page's requests for other apps are put to the player: the game's touches decide. */
-  otherApps: OtherApps;
   onTabTapped: (index: number) => void;
-  /** True lets the system's back action close the app; false swallows the key. */
-  onBackRequested: () => Promise<boolean>;
 };
 
 type TabSelection = Pick<HomeShellState, 'selectedIndex' | 'tabTapCount'>;
@@ -31,32 +25,8 @@ function selectTab(current: TabSelection, index: number): TabSelection {
   return { selectedIndex: index, tabTapCount: current.tabTapCount + 1 };
 }
 
-/** The Game tab's web view, and the state of its loads, which the view's events drive. */
-function createGameView(): Pick<HomeShellState, 'webController' | 'gameLoad' | 'otherApps'> {
-  const gameLoad = new GameLoad();
-  const otherApps = new OtherApps();
-  const rendererDeathBudget = createRendererDeathBudget();
-  const webController = new WebController({
-    onRendererGone: (gone) => {
-      const after = rendererDeathBudget(gone);
-      gameLoad.rendererGone(after);
-      return after;
-    },
-    onLoadStarted: () => {
-      gameLoad.onLoadStarted();
-      otherApps.onDocumentStarted();
-    },
-    onLoadProgress: gameLoad.onLoadProgress,
-    onLoadFinished: gameLoad.onLoadFinished,
-    onLoadFailed: gameLoad.onLoadFailed,
-    onWindowRequested: otherApps.windowRequested,
-    onNavigationRequested: otherApps.navigationRequested,
-  });
-  return { webController, gameLoad, otherApps };
-}
-
 export function useHomeShellState(): HomeShellState {
-  const [{ webController, gameLoad, otherApps }] = useState(createGameView);
+  const [{ webController, loadState, externalLinks }] = useState(createGameTabState);
   const [{ selectedIndex, tabTapCount }, onTabTapped] = useReducer(selectTab, {
     selectedIndex: 0,
     tabTapCount: 0,
@@ -65,26 +35,12 @@ export function useHomeShellState(): HomeShellState {
   // A tap on the selected tab changes no screen, so it counts no view.
   useEffect(() => tabShown(tabAt(selectedIndex).label), [tabShown, selectedIndex]);
 
-  const onBackRequested = useCallback(async () => {
-    // The sheet over the game goes first, as a dialog would: back answers it with "Stay".
-    if (otherApps.isAsking()) {
-      otherApps.stay();
-      return false;
-    }
-    if (await webController.canGoBack()) {
-      runDetached(webController.goBack());
-      return false;
-    }
-    return true;
-  }, [otherApps, webController]);
-
   return {
     selectedIndex,
     tabTapCount,
     webController,
-    gameLoad,
-    otherApps,
+    loadState,
+    externalLinks,
     onTabTapped,
-    onBackRequested,
   };
 }

@@ -1,15 +1,13 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AdsConsentState } from '../core/adsPermission';
+import { AdsConsentState } from '../core/adsConsent';
 import { Analytics } from '../core/analytics';
-import { appLog } from '../core/log';
 import { appSettings } from '../core/appSettings';
+import { appLog } from '../core/log';
 import { HomeShell } from '../home/HomeShell';
-import { settle, tapTab } from '../test/homeShellDriver';
+import { settle, tapTab, bannerViews, renderWithAdsConsent } from '../test';
 import type { BannerStatus } from '../test/native/RNGoogleMobileAdsBannerView';
-import { bannerViews } from '../test/nativeHost';
-import { renderWithAdsConsent } from '../test/withAdsConsent';
 
 // What the AdMob network answers for an unfilled request, as the banner view sends it on.
 const noFillResponseInfo = {
@@ -43,7 +41,7 @@ let log: jest.SpyInstance;
 
 // One consent for the slots of this file, gathered once, as a process does; the consent
 // platform finds none needed, so ads are allowed for every slot. The wait for consent is tested over launches
-// (src/core/adsPermission.test.tsx).
+// (src/core/adsConsent.test.tsx).
 const adsConsent = new AdsConsentState(appSettings, new Analytics(appSettings));
 
 beforeAll(async () => {

@@ -1,9 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAdsPermission, type AdsPermission } from '../core/adsPermission';
-import { appLog } from '../core/log';
+import type { AdsPermission } from '../core/adsConsent';
+import { useAdsPermission } from '../core/adsConsentHooks';
 import { appSettings } from '../core/appSettings';
+import { appLog } from '../core/log';
+import { ObservableValue } from '../core/shared/observableValue';
+import { fireAndForget } from '../core/shared/uncaughtError';
 import {
   bannerAdSizes,
   createBannerAd,
@@ -12,9 +15,8 @@ import {
   type BannerAd,
   type BannerAdSizeName,
 } from '../platform/ads/bannerAdModel';
-import { BannerAdView, loadAd } from '../platform/ads/BannerAdView';
-import { ObservableValue } from '../platform/ui/observableValue';
-import { runDetached } from '../platform/ui/uncaughtError';
+import { BannerAdView } from '../platform/ads/BannerAdView';
+import { loadAd } from '../platform/ads/loadAd';
 
 /** The size of the slot's banner: the network's standard one. */
 const slotBannerSize: BannerAdSizeName = 'BANNER';
@@ -31,11 +33,11 @@ function loadBannerAd(onLoaded: () => void): BannerAd {
   const ad = createBannerAd(appSettings.bannerAdUnitId, slotBannerSize, {
     onAdLoaded: onLoaded,
     onAdFailedToLoad: (failedAd, error) => {
-      runDetached(disposeAd(failedAd));
+      fireAndForget(disposeAd(failedAd));
       appLog.write(`Failed to load banner ad: ${describeAdError(error)}`);
     },
   });
-  runDetached(loadAd(ad));
+  fireAndForget(loadAd(ad));
   return ad;
 }
 
@@ -69,7 +71,7 @@ export function useBannerAdSlotState(): BannerAdSlotState {
     }
     const ad = loadBannerAd(() => setAdLoaded(true));
     requestedAd.set(ad);
-    return () => runDetached(disposeAd(ad));
+    return () => fireAndForget(disposeAd(ad));
   }, [permission, requestedAd]);
 
   return { bannerAd, isAdLoaded };

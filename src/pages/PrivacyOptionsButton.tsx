@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { useOpenPrivacyOptions, usePrivacyOptionsRequired } from '../core/adsPermission';
-import { runDetached } from '../platform/ui/uncaughtError';
+import { useOpenPrivacyOptions, usePrivacyOptionsRequired } from '../core/adsConsentHooks';
+import { fireAndForget } from '../core/shared/uncaughtError';
+
 import { OutlinedButton } from './OutlinedButton';
 
 /** Opens the consent platform's privacy options; shown only where they must be offered. */
@@ -14,7 +15,7 @@ export function PrivacyOptionsButton() {
   return (
     <OutlinedButton
       label="Privacy options"
-      onPress={() => runDetached(openPrivacyOptions())}
+      onPress={() => fireAndForget(openPrivacyOptions())}
       style={styles.button}
     />
   );

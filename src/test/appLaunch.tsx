@@ -1,6 +1,6 @@
 import { loadFreshApp } from './freshApp';
-import { settleWith } from './homeShellDriver';
 import type { Region, StoredConsent } from './native/UserMessagingPlatform';
+import { settleWith } from './settle';
 
 /** The device a launch happens on, as the consent platform sees it. */
 export type Device = {

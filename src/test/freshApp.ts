@@ -19,6 +19,8 @@ export function loadFreshApp() {
     storage: nativeHost.nativeModules.asyncStorage,
     /** The process's native side: its modules and the views it made. */
     native: nativeHost,
+    /** What the test does on that process's device: the back key, its web views. */
+    device: require('./deviceDriver') as typeof import('./deviceDriver'),
     errors: require('./errorUtilsDouble') as typeof import('./errorUtilsDouble'),
     splash: nativeHost.nativeModules.splashScreen,
     /** The app's own log lines, written through this. */

@@ -1,19 +1,7 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { HomeShell } from '../home/HomeShell';
-import { settle } from './homeShellDriver';
-import { nativeModules, theWebView } from './nativeHost';
-import { renderWithAdsConsent } from './withAdsConsent';
-
-/** Renders the home screen and lets the Game tab's first page load, or only start loading. */
-export async function renderShell({ finishFirstLoad = true } = {}): Promise<void> {
-  renderWithAdsConsent(<HomeShell />);
-  await settle();
-  if (finishFirstLoad) {
-    theWebView().finishLoad();
-    await settle();
-  }
-}
+import { nativeModules } from './nativeHost';
+import { settle } from './settle';
 
 /**
  * Brings the app back to the foreground after a test: AppState's JavaScript outlives a test in

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import { useLayoutEffect, useRef } from 'react';
 
-import { settle } from './homeShellDriver';
 import { deviceOrder, recordingView } from './mountOrder';
 import { nativeCommands, nativeViewComponent, type NativeViewHandle } from './nativeViews';
+import { settle } from './settle';
 
 describe('the native views of the Jest host', () => {
   it("run a frame's commands before its mount items, as React Native's MountItemDispatcher does", async () => {

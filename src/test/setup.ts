@@ -1,7 +1,7 @@
 // Doubles stand where Java or Kotlin would run: React Native's TurboModule lookup and the
 // libraries' codegen native components. The libraries' own JavaScript runs as it ships.
-import { expoModuleNames, resetNativeHost } from './nativeHost';
 import { resetReportedErrors } from './errorUtilsDouble';
+import { expoModuleNames, resetNativeHost } from './nativeHost';
 import { toHaveNodeCount } from './nodeCount';
 
 expect.extend({ toHaveNodeCount });

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AdsConsentContext, AdsConsentState } from '../core/adsPermission';
+import { AdsConsentState } from '../core/adsConsent';
+import { AdsConsentContext } from '../core/adsConsentHooks';
 import { Analytics, AnalyticsContext } from '../core/analytics';
 import { appSettings } from '../core/appSettings';
 

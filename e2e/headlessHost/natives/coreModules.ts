@@ -2,6 +2,7 @@ import reactNativePackage from 'react-native/package.json';
 
 import { javaTurboModule } from '../../../src/test/native/JavaTurboModule';
 import type { HostServices, NativeSide } from '../headlessHost';
+
 import { device, systemBarInsets } from './device';
 
 const displayMetrics = {

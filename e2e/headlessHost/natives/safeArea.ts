@@ -2,6 +2,7 @@ import type { EmitEvent } from '../../../src/test/native/JavaScriptSide';
 import { javaTurboModule } from '../../../src/test/native/JavaTurboModule';
 import type { MountableView } from '../fabricUIManager';
 import type { HostServices, NativeSide } from '../headlessHost';
+
 import { systemBarInsets, windowFrame } from './device';
 
 /**

@@ -3,11 +3,6 @@ import { useSyncExternalStore } from 'react';
 import type { AdLoadError, BannerAd } from './bannerAdModel';
 import { BannerAd as GoogleBannerAd } from './googleMobileAds';
 
-/** Starts the fetch: the SDK's view loads the banner as soon as it is mounted. */
-export async function loadAd(ad: BannerAd): Promise<void> {
-  ad.request();
-}
-
 type Props = { ad: BannerAd };
 
 /**

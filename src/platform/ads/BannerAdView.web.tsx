@@ -1,19 +1,8 @@
-import type { AdLoadError, BannerAd } from './bannerAdModel';
-
-// Worded for the log line that a newcomer meets on every visit to Policy in the preview.
-const noAdsInPreview: AdLoadError = Object.assign(
-  new Error('The web preview shows no ads, as expected; Android builds load the banner'),
-  { code: 'web-preview/no-ads', namespace: 'web-preview' },
-);
-
-/** Fails every load a moment later, as a network without ads would. */
-export async function loadAd(ad: BannerAd): Promise<void> {
-  ad.request();
-  setTimeout(() => ad.reportFailure(noAdsInPreview), 0);
-}
+import type { BannerAd } from './bannerAdModel';
 
 type Props = { ad: BannerAd };
 
+/** The web preview has no ads SDK, so no banner's view: its loads fail (see loadAd.web.ts). */
 export function BannerAdView(_props: Props) {
   return null;
 }

@@ -1,6 +1,7 @@
 // The banner as the app sees it on every platform; BannerAdView.tsx and its web twin add how it
 // is fetched and shown there.
-import { ObservableValue } from '../ui/observableValue';
+import { asPromise } from '../../core/shared/asPromise';
+import { ObservableValue } from '../../core/shared/observableValue';
 
 /** What the ads SDK reports for a failed load: an Error carrying the native error's fields. */
 export type AdLoadError = Error & {
@@ -75,8 +76,8 @@ export function createBannerAd(
 }
 
 /** Releases the ad for good; answers for it are dropped from then on. */
-export async function disposeAd(ad: BannerAd): Promise<void> {
-  ad.dispose();
+export function disposeAd(ad: BannerAd): Promise<void> {
+  return asPromise(() => ad.dispose());
 }
 
 /**

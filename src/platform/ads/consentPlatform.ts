@@ -1,3 +1,4 @@
+import type { ConsentInfo, ConsentRequest, DebugGeography } from './consentInfo';
 import {
   AdsConsentDebugGeography,
   AdsConsentPrivacyOptionsRequirementStatus,
@@ -5,8 +6,6 @@ import {
   type AdsConsentInfoOptions,
   consentModule,
 } from './googleMobileAds';
-
-import type { ConsentInfo, ConsentRequest, DebugGeography } from './consentInfo';
 
 export type { ConsentInfo, ConsentRequest } from './consentInfo';
 

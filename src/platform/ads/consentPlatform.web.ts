@@ -9,14 +9,14 @@ const noConsentNeeded: ConsentInfo = {
   isPrivacyOptionsRequired: false,
 };
 
-export async function getConsentInfo(): Promise<ConsentInfo> {
-  return noConsentNeeded;
+export function getConsentInfo(): Promise<ConsentInfo> {
+  return Promise.resolve(noConsentNeeded);
 }
 
-export async function gatherConsent(_request: ConsentRequest): Promise<ConsentInfo> {
-  return noConsentNeeded;
+export function gatherConsent(_request: ConsentRequest): Promise<ConsentInfo> {
+  return Promise.resolve(noConsentNeeded);
 }
 
-export async function showPrivacyOptionsForm(): Promise<ConsentInfo> {
-  throw new Error('Privacy options are not available in the web preview');
+export function showPrivacyOptionsForm(): Promise<ConsentInfo> {
+  return Promise.reject(new Error('Privacy options are not available in the web preview'));
 }

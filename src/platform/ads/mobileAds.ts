@@ -1,4 +1,5 @@
 import type { NativeWebViewTag } from '../webView/webController';
+
 import type { AdRequestConfiguration, MaxAdContentRating } from './adRequestConfiguration';
 import {
   AgeRestrictedTreatment,

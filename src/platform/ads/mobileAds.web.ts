@@ -1,4 +1,5 @@
 import type { NativeWebViewTag } from '../webView/webController';
+
 import type { AdRequestConfiguration } from './adRequestConfiguration';
 
 export type { AdRequestConfiguration } from './adRequestConfiguration';
@@ -7,6 +8,8 @@ export type { AdRequestConfiguration } from './adRequestConfiguration';
 export async function startMobileAds(_configuration: AdRequestConfiguration): Promise<void> {}
 
 /** The preview's frame is no native view: nothing there is ever registered. */
-export async function registerWebView(_view: NativeWebViewTag): Promise<void> {
-  throw new Error('Web views are not registered with an ads SDK in the web preview');
+export function registerWebView(_view: NativeWebViewTag): Promise<void> {
+  return Promise.reject(
+    new Error('Web views are not registered with an ads SDK in the web preview'),
+  );
 }

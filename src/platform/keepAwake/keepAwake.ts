@@ -1,7 +1,7 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useEffect } from 'react';
 
-import { runDetached } from '../ui/uncaughtError';
+import { fireAndForget } from '../../core/shared/uncaughtError';
 
 const tag = 'zephlume-game';
 
@@ -11,7 +11,7 @@ export function useKeepScreenOn(on: boolean): void {
     if (!on) {
       return undefined;
     }
-    runDetached(activateKeepAwakeAsync(tag));
-    return () => runDetached(deactivateKeepAwake(tag));
+    fireAndForget(activateKeepAwakeAsync(tag));
+    return () => fireAndForget(deactivateKeepAwake(tag));
   }, [on]);
 }

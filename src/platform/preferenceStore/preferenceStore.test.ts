@@ -1,4 +1,5 @@
-import { nativeModules } from '../../test/nativeHost';
+import { nativeModules } from '../../test';
+
 import { openPreferenceStore } from './preferenceStore';
 
 describe('openPreferenceStore', () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { reportUncaughtError } from './uncaughtError';
+import { reportUncaughtError } from '../../core/shared/uncaughtError';
 
 /** Answers a back request: true lets the system's back action go ahead, false swallows it. */
 export type BackRequestHandler = () => Promise<boolean>;

@@ -1,5 +1,5 @@
 import materialIconsFont from '../../../assets/fonts/MaterialIcons.ttf';
-import { runDetached } from './uncaughtError';
+import { fireAndForget } from '../../core/shared/uncaughtError';
 
 /** The font of the tab glyphs, registered with the browser under this family. */
 export const iconFontFamily = 'MaterialIcons';
@@ -8,4 +8,4 @@ const fontFace = new FontFace(iconFontFamily, `url(${JSON.stringify(materialIcon
 // Registered as soon as the app's code runs, long before the first frame: the browser then holds
 // the glyphs back until the font has arrived instead of drawing them in a fallback font.
 document.fonts.add(fontFace);
-runDetached(fontFace.load());
+fireAndForget(fontFace.load());

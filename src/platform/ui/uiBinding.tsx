@@ -3,12 +3,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ObservableValue } from './observableValue';
-import { runDetached } from './uncaughtError';
+import { ObservableValue } from '../../core/shared/observableValue';
+import { fireAndForget } from '../../core/shared/uncaughtError';
 
 export type UiBinding = {
   /** Mounts `root` as the app's screen and lets the splash screen go once it is laid out. */
-  attachRoot: (root: ReactElement) => void;
+  render: (root: ReactElement) => void;
 };
 
 type RootSlot = ObservableValue<ReactElement | null>;
@@ -18,16 +18,16 @@ let binding: UiBinding | undefined;
 /**
  * Registers the app's root component and holds the splash screen. The host looks the root
  * component up as soon as the bundle has run, so it is registered at once and stays empty
- * until `attachRoot`. Idempotent.
+ * until `render`. Idempotent.
  */
 export function ensureUiBinding(): UiBinding {
   if (binding === undefined) {
-    runDetached(SplashScreen.preventAutoHideAsync());
+    fireAndForget(SplashScreen.preventAutoHideAsync());
     const slot: RootSlot = new ObservableValue<ReactElement | null>(null);
     registerRootComponent(function AppRoot() {
       return <RootHost slot={slot} />;
     });
-    binding = { attachRoot: (root) => slot.set(root) };
+    binding = { render: (root) => slot.set(root) };
   }
   return binding;
 }
@@ -36,7 +36,7 @@ type RootHostProps = { slot: RootSlot };
 
 function RootHost({ slot }: RootHostProps) {
   const root = useSyncExternalStore(slot.subscribe, slot.get);
-  const hideSplash = useCallback(() => runDetached(SplashScreen.hideAsync()), []);
+  const hideSplash = useCallback(() => fireAndForget(SplashScreen.hideAsync()), []);
   if (root === null) {
     return null;
   }

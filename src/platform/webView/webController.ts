@@ -33,7 +33,7 @@ export type AfterRendererGone = 'replace view' | 'wait for next load';
 /** The app's answer to a renderer's death; the controller carries it out. */
 export type RendererGoneHandler = (gone: RendererGone) => AfterRendererGone;
 
-/** A main-frame load that failed: the address, and the engine's error code and description. */
+/** A main-frame load that failed: the address, and the WebView's error code and description. */
 export type LoadFailure = { url: string; code: number; description: string };
 
 /** What the web view tells the app, which decides what is done about it. */

@@ -9,7 +9,9 @@ import RNCWebView, {
   type NativeProps,
 } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import { ObservableValue } from '../ui/observableValue';
+import { asPromise } from '../../core/shared/asPromise';
+import { ObservableValue } from '../../core/shared/observableValue';
+
 import {
   assertHasScheme,
   type JavaScriptMode,
@@ -58,15 +60,10 @@ type NativeWebViewProps = NativeProps & { ref?: Ref<NativeWebViewInstance> };
 
 /**
  * Controller of the one native web view, which lasts as long as its renderer: when that dies,
- * the app's answer to the event says whether a new view takes its place. Its settings reach
- * the view as props; loads after the first go through the view's loadUrl command, because the
- * view ignores a `source` whose uri equals its current URL and React never resends a `source`
- * of equal value. A command given after a change of the settings waits until React has
- * committed them, so that it reaches the view in the frame that brings their props, or a
- * later one. Within a frame the UI thread runs the commands before the props, so a command
- * may still meet the view's old settings; but a load only starts its document in a later
- * task (onPageStarted, which evaluates the document-start script), by when the view has the
- * new page script.
+ * the app's answer says whether a new view takes its place. Settings reach the view as props,
+ * loads after the first through its loadUrl command, and a command given after a change of the
+ * settings waits until React has committed them (see docs/game-tab.md, "How the web view is
+ * driven").
  */
 export class WebController implements WebViewOperations {
   private readonly settings = new ObservableValue<ViewSettings>({
@@ -88,35 +85,39 @@ export class WebController implements WebViewOperations {
 
   constructor(private readonly events: WebViewEvents) {}
 
-  async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
-    this.update({ javaScriptEnabled: mode === 'unrestricted' });
+  setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    return asPromise(() => this.update({ javaScriptEnabled: mode === 'unrestricted' }));
   }
 
-  async loadRequest(uri: string): Promise<void> {
-    assertHasScheme(uri);
-    if (this.nativeView === null) {
-      // Created together with its settings, so JavaScript is already on for this load.
-      this.update({ initialUri: uri });
-    } else {
-      this.command((view) => Commands.loadUrl(view, uri));
-    }
+  loadRequest(uri: string): Promise<void> {
+    return asPromise(() => {
+      assertHasScheme(uri);
+      if (this.nativeView === null) {
+        // Created together with its settings, so JavaScript is already on for this load.
+        this.update({ initialUri: uri });
+      } else {
+        this.command((view) => Commands.loadUrl(view, uri));
+      }
+    });
   }
 
-  async canGoBack(): Promise<boolean> {
-    return this.historyHasEarlierEntry;
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.historyHasEarlierEntry);
   }
 
-  async goBack(): Promise<void> {
-    this.command((view) => Commands.goBack(view));
+  goBack(): Promise<void> {
+    return asPromise(() => this.command((view) => Commands.goBack(view)));
   }
 
-  async runPageScript(script: string): Promise<void> {
-    this.update({ pageScript: script });
-    this.command((view) => Commands.injectJavaScript(view, script));
+  runPageScript(script: string): Promise<void> {
+    return asPromise(() => {
+      this.update({ pageScript: script });
+      this.command((view) => Commands.injectJavaScript(view, script));
+    });
   }
 
-  async setPageScript(script: string): Promise<void> {
-    this.update({ pageScript: script });
+  setPageScript(script: string): Promise<void> {
+    return asPromise(() => this.update({ pageScript: script }));
   }
 
   /**
@@ -301,7 +302,7 @@ export function WebViewElement({ controller }: Props) {
       // are kept (the library's default, said here), and their videos start without a tap.
       thirdPartyCookiesEnabled
       mediaPlaybackRequiresUserAction={false}
-      // Off, so that the engine's popup blocker refuses a window asked for without a tap. The
+      // Off, so that the WebView's popup blocker refuses a window asked for without a tap. The
       // library creates a web view for every request that gets through, and never frees it.
       javaScriptCanOpenWindowsAutomatically={false}
       // Without multiple windows a window's address would replace the game in this view.

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { asPromise } from '../../core/shared/asPromise';
+
 import {
   assertHasScheme,
   type JavaScriptMode,
@@ -29,17 +31,19 @@ export class WebController implements WebViewOperations {
   // A frame without a sandbox always runs its scripts.
   async setJavaScriptMode(_mode: JavaScriptMode): Promise<void> {}
 
-  async loadRequest(uri: string): Promise<void> {
-    assertHasScheme(uri);
-    if (this.frame === null) {
-      this.pendingUri = uri;
-    } else {
-      this.navigate(this.frame, uri);
-    }
+  loadRequest(uri: string): Promise<void> {
+    return asPromise(() => {
+      assertHasScheme(uri);
+      if (this.frame === null) {
+        this.pendingUri = uri;
+      } else {
+        this.navigate(this.frame, uri);
+      }
+    });
   }
 
-  async canGoBack(): Promise<boolean> {
-    return false;
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(false);
   }
 
   async goBack(): Promise<void> {}

@@ -21,10 +21,10 @@ export class AppStateModule {
     success({ app_state: this.appState });
   }
 
-  /** Kept for the spec, which iOS needs; Android ignores it. */
+  /** Part of the TurboModule's interface, for iOS; Android's module does nothing here. */
   addListener(): void {}
 
-  /** Kept for the spec, which iOS needs; Android ignores it. */
+  /** Part of the TurboModule's interface, for iOS; Android's module does nothing here. */
   removeListeners(): void {}
 
   /** The activity leaves the foreground (onHostPause). */

@@ -1,4 +1,5 @@
 import type { GoogleServicesFile } from '../../../plugins/withFirebaseOnAndroid';
+
 import type { NativeMap } from './JavaScriptSide';
 import type { ModuleMethods } from './JavaTurboModule';
 

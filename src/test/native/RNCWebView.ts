@@ -1,7 +1,7 @@
 import type { CallJSModule, EmitEvent, NativeMap } from './JavaScriptSide';
 import type { ShouldOverrideUrlLoadingLock } from './RNCWebViewModule';
 
-/** One document load the engine started: its address, and whether scripts were on for it. */
+/** One document load the WebView started: its address, and whether scripts were on for it. */
 export type LoadRecord = { url: string; javaScriptEnabled: boolean };
 
 /** A script the view evaluated in its page: a document-start or document-loaded prop's, or a command's. */
@@ -19,11 +19,11 @@ export type RNCWebViewHost = {
   locks: ShouldOverrideUrlLoadingLock;
 };
 
-// WebViewClient.ERROR_CONNECT: how the engine reports a refused connection.
+// WebViewClient.ERROR_CONNECT: how the WebView reports a refused connection.
 const errorConnect = -6;
 
 /**
- * The Android web view of react-native-webview 13.16.1 with the engine behind it:
+ * The Android web view of react-native-webview 13.16.1 with Android's System WebView behind it:
  * RNCWebViewManagerImpl applies the props and commands, android.webkit.WebView keeps the
  * back-forward list, and RNCWebViewClient and RNCWebChromeClient report what happens. Loads
  * are asynchronous: a navigation is reported as started (from doUpdateVisitedHistory), and a
@@ -75,7 +75,7 @@ export class RNCWebView {
     return this.isLive && this.progress !== 100;
   }
 
-  /** The current page failed to load: the engine shows its own error page in its place. */
+  /** The current page failed to load: the WebView shows its own error page in its place. */
   get showsErrorPage(): boolean {
     return this.lastLoadFailed;
   }
@@ -184,7 +184,7 @@ export class RNCWebView {
 
   /**
    * The page asks for a window (a `target="_blank"` link, window.open). Without a tap the
-   * engine's popup blocker refuses it unless JavaScript may open windows automatically, and
+   * WebView's popup blocker refuses it unless JavaScript may open windows automatically, and
    * window.open answers null. Otherwise RNCWebChromeClient.onCreateWindow creates a WebView
    * for it, which it never attaches or destroys; with hasOnOpenWindowEvent that view's client
    * sends the window's first address as "topOpenWindow" and loads nothing. Answers whether
@@ -210,7 +210,7 @@ export class RNCWebView {
 
   /**
    * onReceivedError for the page being loaded: a finish event first, since the JavaScript side
-   * expects one before the error. The engine then loads its error page (finishLoad).
+   * expects one before the error. The WebView then loads its error page (finishLoad).
    */
   failLoad(description = 'net::ERR_CONNECTION_REFUSED', code = errorConnect): void {
     if (!this.isLive || this.progress === 100 || this.lastLoadFailed) {
@@ -224,14 +224,14 @@ export class RNCWebView {
   /**
    * The main frame navigates: the user follows a link, or the page's script or a redirect sends
    * it. shouldOverrideUrlLoading asks JavaScript through the messaging module and waits on a
-   * lock; the engine loads the URL unless told not to.
+   * lock; the WebView loads the URL unless told not to.
    */
   followLink(url: string): void {
     this.askToLoad(url, () => this.navigate(url));
   }
 
   /**
-   * A frame of the page navigates (an ad's redirect, a link in it): the engine calls the same
+   * A frame of the page navigates (an ad's redirect, a link in it): the WebView calls the same
    * shouldOverrideUrlLoading, whose event (createWebViewEvent) does not say which frame it is
    * for. Let through, the frame loads it, unseen by the main frame's history and events.
    */

@@ -1,6 +1,6 @@
 import { AppStateModule } from './AppStateModule';
-import { FirebaseAnalyticsSdk, type ManifestMetaData } from './FirebaseAnalyticsSdk';
 import { DeviceEventManager } from './DeviceEventManager';
+import { FirebaseAnalyticsSdk, type ManifestMetaData } from './FirebaseAnalyticsSdk';
 import { IntentAndroid, type InstalledApps } from './IntentAndroid';
 import type { EmitEvent } from './JavaScriptSide';
 import { javaTurboModule, type JavaScriptRuntime } from './JavaTurboModule';
