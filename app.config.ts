@@ -37,6 +37,7 @@ function readBuildSettings(): { app: AppSettings; build: BuildSettings } {
   const environment = buildEnvironment();
   try {
     // The validator and the host check first, which buildSettings.ts then finds loaded.
+    load('src/core/settingsValidator.ts');
     load('src/core/settings.ts');
     load('src/core/unreachableHosts.ts');
     const { readSettings } = load<typeof import('./src/core/buildSettings')>(

@@ -10,8 +10,8 @@ const config = getDefaultConfig(__dirname);
 // Exports inline the EXPO_PUBLIC_* values into the transformed files, which Metro caches under
 // keys that leave the values out: keyed on them too, a build never reuses another value. So
 // with the Babel steps, whose code the keys leave out as well, and with the validator that the
-// one for appSettings.ts runs: settings.ts changes that file's output, yet only that file's own
-// text is in its key.
+// one for appSettings.ts runs: settings.ts and settingsValidator.ts change that file's output,
+// yet only that file's own text is in its key.
 config.cacheVersion = JSON.stringify([
   Object.entries(process.env)
     .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))

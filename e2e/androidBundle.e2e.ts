@@ -246,7 +246,7 @@ describe('the exported Android bundle in a headless host', () => {
   it('carries the settings as the build validated them, with no module or text of the validator', () => {
     // With the library that classifies the start address's host for it.
     const validator =
-      /\/src\/core\/(settings|buildSettings|unreachableHosts)\.ts$|\/node_modules\/ipaddr\.js\//;
+      /\/src\/core\/(settings|settingsValidator|buildSettings|unreachableHosts)\.ts$|\/node_modules\/ipaddr\.js\//;
     expect(modules.filter((module) => validator.test(module.path ?? ''))).toEqual([]);
     const { startAddress, firebaseApiKey } = appSettingTable;
     [

@@ -15,11 +15,13 @@ const path = require('node:path');
 
 const coreDirectory = path.resolve(__dirname, '../../src/core');
 const appSettingsFile = path.join(coreDirectory, 'appSettings.ts');
-const validatorFile = path.join(coreDirectory, 'settings.ts');
+const settingsFile = path.join(coreDirectory, 'settings.ts');
+const validatorFile = path.join(coreDirectory, 'settingsValidator.ts');
 
 /** Changes with this step and the validator, which neither Metro's nor Jest's cache keys see. */
 const cacheKey = createHash('sha256')
   .update(readFileSync(__filename))
+  .update(readFileSync(settingsFile))
   .update(readFileSync(validatorFile))
   .digest('hex');
 
@@ -28,9 +30,11 @@ const cacheKey = createHash('sha256')
  * `process.env.EXPO_PUBLIC_*`: the Expo CLI has loaded the .env files into it already.
  */
 function readBuildEnvironmentSettings() {
-  // Loaded the way app.config.ts loads the validator, since Node cannot require TypeScript.
+  // Loaded the way app.config.ts loads them, since Node cannot require TypeScript: the
+  // validator first, which settings.ts then finds loaded.
+  loadModuleSync(validatorFile);
   const { appSettingTable, readAppSettings } =
-    /** @type {typeof import('../../src/core/settings')} */ (loadModuleSync(validatorFile));
+    /** @type {typeof import('../../src/core/settings')} */ (loadModuleSync(settingsFile));
   const environment = Object.fromEntries(
     Object.values(appSettingTable).map(({ name }) => [name, process.env[name]]),
   );

@@ -1,20 +1,22 @@
 import {
   adMobIdPattern,
   adMobPublisherOf,
-  addProblem,
   appSettingTable,
+  type AppSettingName,
+  type AppSettings,
+} from './settings.ts';
+import {
+  addProblem,
   matches,
   noProblems,
   oneOf,
   readTable,
   refuseProblems,
-  type AppSettingName,
-  type AppSettings,
   type SettingNameOf,
   type SettingProblems,
   type SettingsEnvironment,
   type SettingTable,
-} from './settings.ts';
+} from './settingsValidator.ts';
 import { unreachableHost, type UnreachableHost } from './unreachableHosts.ts';
 
 /**

@@ -4,12 +4,8 @@ import path from 'node:path';
 import { publisherSettings } from '../test/publisherSettings';
 
 import { readSettings, type SettingName } from './buildSettings';
-import {
-  readAppSettings,
-  SettingsError,
-  type AppSettingsEnvironment,
-  type SettingsEnvironment,
-} from './settings';
+import { readAppSettings, type AppSettingsEnvironment } from './settings';
+import { SettingsError, type SettingsEnvironment } from './settingsValidator';
 
 const unset: SettingsEnvironment = {};
 

@@ -1,6 +1,6 @@
 import { analyticsMetaData, googleServicesFile } from '../../plugins/withFirebaseOnAndroid';
 import { readSettings } from '../core/buildSettings';
-import type { SettingsEnvironment } from '../core/settings';
+import type { SettingsEnvironment } from '../core/settingsValidator';
 
 import type { FirebaseBuild } from './native/nativeModules';
 import { optionsFromGoogleServices } from './native/NativeRNFBTurboApp';
