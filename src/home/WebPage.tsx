@@ -8,7 +8,7 @@ import { subscribeToConnectivity } from '../platform/network/connectivity';
 import { useKeepScreenOn } from '../platform/keepAwake/keepAwake';
 import { runDetached } from '../platform/ui/uncaughtError';
 import { WebViewElement, type WebController } from '../platform/webView/webView';
-import { createGamePageScript } from './gamePageScript';
+import { createGamePageScript } from '../game/gamePageScript';
 import type { GameLoad } from './gameLoad';
 import { LeaveGameSheet } from './LeaveGameSheet';
 import { LoadProgressBar } from './LoadProgressBar';

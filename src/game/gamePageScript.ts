@@ -1,4 +1,4 @@
-import gamePageSource from './gamePage.browser.js';
+import gamePageSource from './pageScript/gamePage.browser.js';
 
 /**
  * A name for the page script's mark, made afresh for each launch: a page cannot know it before

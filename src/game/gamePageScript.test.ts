@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import gamePageSource from './gamePage.browser.js';
+import gamePageSource from './pageScript/gamePage.browser.js';
 import { createGamePageScript } from './gamePageScript';
 
 /** The mark name written into a page script's call. */
@@ -13,7 +13,7 @@ it.each([true, false])('parses as a function body (visible: %s)', (visible) => {
 });
 
 it('carries the browser script, minified by the build', () => {
-  const source = readFileSync(path.join(__dirname, 'gamePage.browser.js'), 'utf8');
+  const source = readFileSync(path.join(__dirname, 'pageScript/gamePage.browser.js'), 'utf8');
   expect(gamePageSource).toMatch(/^function gamePage\(\w+,\w+\)\{"use strict";/);
   expect(gamePageSource).not.toContain('@ts-check');
   expect(gamePageSource.length).toBeLessThan(source.length / 2);
