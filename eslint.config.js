@@ -124,7 +124,7 @@ module.exports = defineConfig([
     files: ['src/**/*.browser.js'],
     languageOptions: {
       ecmaVersion: 2024,
-      sourceType: 'script',
+      sourceType: 'module',
       globals: { window: 'readonly', document: 'readonly' },
     },
     settings: { browsers: ['chrome 119'], lintAllEsApis: true },

@@ -33,13 +33,16 @@ const games = [
  * @returns {(visible: boolean) => string}
  */
 function shippedPageScript(projectRoot) {
-  const result = transformFileSync(path.join(projectRoot, 'src/game/pageScript/gamePage.browser.js'), {
-    babelrc: false,
-    configFile: false,
-    ast: true,
-    code: false,
-    plugins: [require('../scripts/babel/browserScriptAsText.js')],
-  });
+  const result = transformFileSync(
+    path.join(projectRoot, 'src/game/pageScript/gamePage.browser.js'),
+    {
+      babelrc: false,
+      configFile: false,
+      ast: true,
+      code: false,
+      plugins: [require('../scripts/babel/browserScriptAsText.js')],
+    },
+  );
   const statement = result?.ast?.program.body[0];
   const text =
     statement?.type === 'ExportDefaultDeclaration' &&
