@@ -37,19 +37,6 @@ const outsideApp = [
   './index.ts',
 ];
 
-// The page script still lives in the shell's folder until it is split into modules of the Game
-// tab's own; the Game tab alone may import it from there.
-const pageScriptInShell = {
-  './src/game': {
-    './src/home': [
-      './gamePageScript.ts',
-      './gamePageScript.web.ts',
-      './gamePage.browser.js',
-      './gamePage.browser.d.ts',
-    ],
-  },
-};
-
 const message = "Imports run one way, from src/main.tsx down (see the README's folder map).";
 
 // Each layer's modules may not import from the layers above, nor from another folder of their
@@ -71,7 +58,6 @@ const layerZones = layers.flatMap((layer, depth) =>
           .flat()
           .filter((folder) => folder.startsWith(`${from}/`) && depthOf(folder) >= depth)
           .map((folder) => `.${folder.slice(from.length)}`),
-        ...(pageScriptInShell[target]?.[from] ?? []),
       ],
       message,
     })),
@@ -194,7 +180,7 @@ module.exports = defineConfig([
     files: ['src/**/*.browser.js'],
     languageOptions: {
       ecmaVersion: 2024,
-      sourceType: 'script',
+      sourceType: 'module',
       globals: { window: 'readonly', document: 'readonly' },
     },
     settings: { browsers: ['chrome 119'], lintAllEsApis: true },

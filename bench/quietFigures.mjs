@@ -28,18 +28,21 @@ const games = [
 
 /**
  * The page script as the app ships it: the browser script through the app's own Babel step,
- * in the call that `src/home/gamePageScript.ts` makes of it for one launch.
+ * in the call that `src/game/gamePageScript.ts` makes of it for one launch.
  * @param {string} projectRoot
  * @returns {(visible: boolean) => string}
  */
 function shippedPageScript(projectRoot) {
-  const result = transformFileSync(path.join(projectRoot, 'src/home/gamePage.browser.js'), {
-    babelrc: false,
-    configFile: false,
-    ast: true,
-    code: false,
-    plugins: [require('../scripts/babel/browserScriptAsText.js')],
-  });
+  const result = transformFileSync(
+    path.join(projectRoot, 'src/game/pageScript/gamePage.browser.js'),
+    {
+      babelrc: false,
+      configFile: false,
+      ast: true,
+      code: false,
+      plugins: [require('../scripts/babel/browserScriptAsText.js')],
+    },
+  );
   const statement = result?.ast?.program.body[0];
   const text =
     statement?.type === 'ExportDefaultDeclaration' &&

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { createGamePageScript } from '../src/home/gamePageScript';
+import { createGamePageScript } from '../src/game/gamePageScript';
 import { browserForFile, describeInBrowser, evaluateInPage } from './support/browser';
 import { serveDirectory, type RunningServer } from './support/localSite';
 

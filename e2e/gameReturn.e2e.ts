@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { CDPSession } from 'playwright-core';
 
-import { createGamePageScript } from '../src/home/gamePageScript';
+import { createGamePageScript } from '../src/game/gamePageScript';
 
 import { browserForFile, describeInBrowser, evaluateInPage } from './support/browser';
 import { closer, listen } from './support/localSite';

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useGameWebViewForAds } from '../core/adsConsentHooks';
 import { appSettings } from '../core/appSettings';
 import { fireAndForget } from '../core/shared/uncaughtError';
-import { createGamePageScript } from '../home/gamePageScript';
 import { useKeepScreenOn } from '../platform/keepAwake/keepAwake';
 import { subscribeToConnectivity } from '../platform/network/connectivity';
 import { useAppIsActive } from '../platform/ui/appState';
 import { WebViewElement, type WebController } from '../platform/webView/webView';
+import { createGamePageScript } from './gamePageScript';
 
 import type { ExternalLinks } from './externalLinks';
 import { LeaveGameSheet } from './LeaveGameSheet';

@@ -1,4 +1,4 @@
-import { createGamePageScript } from '../home/gamePageScript';
+import { createGamePageScript } from '../game/gamePageScript';
 
 /**
  * The page scripts of the launch that gave the web view `script`: the same text for each state,

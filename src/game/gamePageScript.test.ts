@@ -1,19 +1,23 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import gamePageSource from './gamePage.browser.js';
+import gamePageSource from './pageScript/gamePage.browser.js';
 import { createGamePageScript } from './gamePageScript';
 
 /** The mark name written into a page script's call. */
 const markNameIn = (script: string) => /gamePage\((?:true|false),"(\w+)"\)/.exec(script)?.[1];
 
-// The script is text for the page's engine; the web view runs it as the body of a function.
+// The script is text for the WebView; it runs it as the body of a function.
 it.each([true, false])('parses as a function body (visible: %s)', (visible) => {
   expect(() => new Function(createGamePageScript()(visible))).not.toThrow();
 });
 
 it('carries the browser script, minified by the build', () => {
-  const source = readFileSync(path.join(__dirname, 'gamePage.browser.js'), 'utf8');
+  const modules = path.join(__dirname, 'pageScript');
+  const source = readdirSync(modules)
+    .filter((file) => file.endsWith('.browser.js'))
+    .map((file) => readFileSync(path.join(modules, file), 'utf8'))
+    .join('\n');
   expect(gamePageSource).toMatch(/^function gamePage\(\w+,\w+\)\{"use strict";/);
   expect(gamePageSource).not.toContain('@ts-check');
   expect(gamePageSource.length).toBeLessThan(source.length / 2);

@@ -1,4 +1,4 @@
-import gamePageSource from './gamePage.browser.js';
+import gamePageSource from './pageScript/gamePage.browser.js';
 
 /**
  * A name for the page script's mark, made afresh for each launch: a page cannot know it before
@@ -10,11 +10,11 @@ function freshMarkName(): string {
 }
 
 /**
- * The app's own script for the game's page (`gamePage.browser.js`, a browser script that the
- * build hands over as its minified text), for one launch: every script it gives carries the
- * launch's mark name. Idempotent: the first run in a window installs the hooks, and every run
- * (the first included) makes the page visible or hidden. Its names stay in the closure around
- * it; the last value is true, as the web view's injection wants.
+ * The app's own script for the game's page (`pageScript/`, browser modules that the build
+ * joins and hands over as one minified function's text), for one launch: every script it gives
+ * carries the launch's mark name. Idempotent: the first run in a window installs the hooks, and
+ * every run (the first included) makes the page visible or hidden. Its names stay in the
+ * closure around it; the last value is true, as the web view's injection wants.
  */
 export function createGamePageScript(markName = freshMarkName()): (visible: boolean) => string {
   const mark = JSON.stringify(markName);
