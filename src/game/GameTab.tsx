@@ -8,9 +8,9 @@ import { useKeepScreenOn } from '../platform/keepAwake/keepAwake';
 import { subscribeToConnectivity } from '../platform/network/connectivity';
 import { useAppIsActive } from '../platform/ui/appState';
 import { WebViewElement, type WebController } from '../platform/webView/webView';
-import { createGamePageScript } from './gamePageScript';
 
 import type { ExternalLinks } from './externalLinks';
+import { createGamePageScript } from './gamePageScript';
 import { LeaveGameSheet } from './LeaveGameSheet';
 import { LoadProgressBar } from './LoadProgressBar';
 import type { LoadState } from './loadState';

@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import gamePageSource from './pageScript/gamePage.browser.js';
 import { createGamePageScript } from './gamePageScript';
+import gamePageSource from './pageScript/gamePage.browser.js';
 
 /** The mark name written into a page script's call. */
 const markNameIn = (script: string) => /gamePage\((?:true|false),"(\w+)"\)/.exec(script)?.[1];
