@@ -3,6 +3,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { appSettings } from '../core/appSettings';
 import { appLog } from '../core/log';
 import {
+  launchPageScript,
   leaveInForeground,
   renderShell,
   settle,
@@ -12,7 +13,6 @@ import {
   theWebView,
   webViews,
 } from '../test';
-import { launchPageScript } from '../test/launchPageScript';
 import type { RNCWebView, ScriptRun } from '../test/native/RNCWebView';
 
 const start = appSettings.startAddress;

@@ -9,6 +9,7 @@ export { reportedErrors, type ReportedError } from './errorUtilsDouble';
 export * from './freshApp';
 export * from './gameTabDriver';
 export * from './homeShellDriver';
+export * from './launchPageScript';
 export { bannerViews, nativeModules, webViews } from './nativeHost';
 export * from './settle';
 export * from './withAdsConsent';
