@@ -1,4 +1,4 @@
-import { launchApp, type Device, type loadFreshApp, settleWith } from '../test';
+import { launchApp, type Device, type loadFreshApp, settleWith, tapLaunchedTab } from '../test';
 import type { SdkEvent } from '../test/native/MobileAdsSdk';
 import type { StoredConsent } from '../test/native/UserMessagingPlatform';
 
@@ -32,10 +32,7 @@ async function launch(device: Device) {
   return launched.answerServer;
 }
 
-async function tapTab(label: string): Promise<void> {
-  app.testing.fireEvent.press(app.testing.screen.getByRole('tab', { name: label }));
-  await settle();
-}
+const tapTab = (label: string) => tapLaunchedTab(app, label);
 
 async function answerForm(outcome: 'answer' | 'fail'): Promise<void> {
   if (outcome === 'answer') {

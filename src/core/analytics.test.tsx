@@ -1,4 +1,4 @@
-import { launchApp, type Device, type loadFreshApp, settleWith } from '../test';
+import { launchApp, type Device, type loadFreshApp, settleWith, tapLaunchedTab } from '../test';
 import type { Consent } from '../test/native/FirebaseAnalyticsSdk';
 import type { StoredConsent } from '../test/native/UserMessagingPlatform';
 
@@ -29,10 +29,7 @@ async function launch(device: Device) {
   return launched.answerServer;
 }
 
-async function tapTab(label: string): Promise<void> {
-  app.testing.fireEvent.press(app.testing.screen.getByRole('tab', { name: label }));
-  await settle();
-}
+const tapTab = (label: string) => tapLaunchedTab(app, label);
 
 const all = (signal: 'granted' | 'denied'): Consent => ({
   analytics_storage: signal,

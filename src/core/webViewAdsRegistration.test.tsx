@@ -1,4 +1,4 @@
-import { launchApp, type loadFreshApp, settleWith } from '../test';
+import { launchApp, type loadFreshApp, settleWith, tapLaunchedTab } from '../test';
 import type { RNCWebView } from '../test/native/RNCWebView';
 import type { Region } from '../test/native/UserMessagingPlatform';
 
@@ -49,10 +49,7 @@ async function launch(region: Region, settings: Record<string, string> = {}) {
   return launched.answerServer;
 }
 
-async function tapTab(label: string): Promise<void> {
-  app.testing.fireEvent.press(app.testing.screen.getByRole('tab', { name: label }));
-  await settle();
-}
+const tapTab = (label: string) => tapLaunchedTab(app, label);
 
 describe("the Game tab's web view and the ads SDK", () => {
   it('registers the view once the SDK has started, after its configuration and start', async () => {

@@ -41,3 +41,12 @@ export async function launchApp({ region, isOnline = true, kept, hasNoActivity =
     },
   };
 }
+
+/** Taps the tab `label` of a launched app, as the player does, and lets the app settle. */
+export async function tapLaunchedTab(
+  app: ReturnType<typeof loadFreshApp>,
+  label: string,
+): Promise<void> {
+  app.testing.fireEvent.press(app.testing.screen.getByRole('tab', { name: label }));
+  await settleWith(app.testing.act);
+}
