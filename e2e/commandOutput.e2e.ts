@@ -103,10 +103,11 @@ describe('npm run icon-font', () => {
       );
       const font = path.join(projectRoot, 'assets/fonts/MaterialIcons.ttf');
       const before = readFileSync(font);
-      const npmCli = path.join(
-        path.dirname(process.execPath),
-        '../lib/node_modules/npm/bin/npm-cli.js',
-      );
+      // The npm that runs the tests, which need not sit beside this Node (CI's second Node
+      // has none); beside it, where Jest was started without npm.
+      const npmCli =
+        process.env.npm_execpath ??
+        path.join(path.dirname(process.execPath), '../lib/node_modules/npm/bin/npm-cli.js');
       const result = spawnSync(process.execPath, [npmCli, 'run', '--silent', 'icon-font'], {
         cwd: projectRoot,
         env: { ...shellEnvironment(), PATH: bin },
