@@ -108,6 +108,15 @@ const adsTag = <Name extends `EXPO_PUBLIC_${string}`>(name: Name) => ({
   parse: (value: string) => (value === '' ? undefined : value === 'true'),
 });
 
+/** A switch, "on" unless set "off". */
+const onByDefault = <Name extends `EXPO_PUBLIC_${string}`>(name: Name) => ({
+  name,
+  defaultValue: 'on',
+  shape: '"on" or "off"',
+  isValid: (value: string) => value === 'on' || value === 'off',
+  parse: (value: string) => value === 'on',
+});
+
 // Expo inlines only EXPO_PUBLIC_* variables into the bundle.
 export const appSettingTable = {
   startAddress: {
@@ -173,13 +182,7 @@ export const appSettingTable = {
     ...memberOrUnset(isDebugGeography),
     refusedInProduction: 'any value',
   },
-  adsWebViewSignals: {
-    name: 'EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS',
-    defaultValue: 'on',
-    shape: '"on" or "off"',
-    isValid: (value: string) => value === 'on' || value === 'off',
-    parse: (value: string) => value === 'on',
-  },
+  adsWebViewSignals: onByDefault('EXPO_PUBLIC_ADS_WEB_VIEW_SIGNALS'),
   adsMaxAdContentRating: {
     name: 'EXPO_PUBLIC_ADS_MAX_AD_CONTENT_RATING',
     defaultValue: '',
@@ -188,13 +191,7 @@ export const appSettingTable = {
   },
   adsChildDirected: adsTag('EXPO_PUBLIC_ADS_CHILD_DIRECTED'),
   adsUnderAgeOfConsent: adsTag('EXPO_PUBLIC_ADS_UNDER_AGE_OF_CONSENT'),
-  analytics: {
-    name: 'EXPO_PUBLIC_ANALYTICS',
-    defaultValue: 'on',
-    shape: '"on" or "off"',
-    isValid: (value: string) => value === 'on' || value === 'off',
-    parse: (value: string) => value === 'on',
-  },
+  analytics: onByDefault('EXPO_PUBLIC_ANALYTICS'),
 } as const satisfies SettingTable<AppSettings, `EXPO_PUBLIC_${string}`>;
 
 export type AppSettingName = SettingNameOf<typeof appSettingTable>;
