@@ -15,6 +15,8 @@ import {
   nativeModules,
   pressBackKey,
   theWebView,
+  loadBars,
+  loadBarValue,
 } from '../test';
 
 const start = appSettings.startAddress;
@@ -35,7 +37,6 @@ afterEach(async () => {
 const loadedUrls = () => theWebView().loads.map((load) => load.url);
 const logLines = () => log.mock.calls.map(([line]) => String(line));
 const offlineScreens = () => screen.queryAllByText(offlineText, { includeHiddenElements: true });
-const progressBars = () => screen.queryAllByRole('progressbar', { includeHiddenElements: true });
 
 async function failLoad(description?: string, code?: number): Promise<void> {
   theWebView().failLoad(description, code);
@@ -157,7 +158,7 @@ describe('the offline screen', () => {
     await failLoad();
     expect(offlineScreens()).toHaveNodeCount(1);
     expect(logLines()).toHaveLength(3);
-    expect(progressBars()).toHaveNodeCount(0);
+    expect(loadBars()).toHaveNodeCount(0);
   });
 
   it('comes back by itself when the connection does, once per return', async () => {
@@ -247,17 +248,14 @@ describe('the offline screen', () => {
 });
 
 describe('the load bar', () => {
-  const barValue = () =>
-    screen.getByRole('progressbar', { includeHiddenElements: true }).props['aria-valuenow'];
-
   it('follows the load from the start to its end', async () => {
     await renderShell({ finishFirstLoad: false });
-    expect(progressBars()).toHaveNodeCount(1);
+    expect(loadBars()).toHaveNodeCount(1);
     theWebView().reportProgress(0.5);
     await settle();
-    expect(barValue()).toBe(50);
+    expect(loadBarValue()).toBe(50);
     await finishLoad();
-    expect(progressBars()).toHaveNodeCount(0);
+    expect(loadBars()).toHaveNodeCount(0);
   });
 
   it('shows for a link the page follows, and on "Game", but not for same-document moves', async () => {
@@ -265,15 +263,15 @@ describe('the load bar', () => {
     await finishLoad();
     theWebView().pushState(`${start}#level-2`);
     await settle();
-    expect(progressBars()).toHaveNodeCount(0);
+    expect(loadBars()).toHaveNodeCount(0);
     theWebView().followLink(page2);
     await settle();
-    expect(progressBars()).toHaveNodeCount(1);
+    expect(loadBars()).toHaveNodeCount(1);
     await finishLoad();
     await tapTab('Game');
-    expect(progressBars()).toHaveNodeCount(1);
+    expect(loadBars()).toHaveNodeCount(1);
     await finishLoad();
-    expect(progressBars()).toHaveNodeCount(0);
+    expect(loadBars()).toHaveNodeCount(0);
   });
 
   it('goes at an error and stays gone through the error page, until a retry', async () => {
@@ -282,19 +280,19 @@ describe('the load bar', () => {
     await settle();
     theWebView().reportProgress(0.7);
     await settle();
-    expect(progressBars()).toHaveNodeCount(0);
+    expect(loadBars()).toHaveNodeCount(0);
     await finishLoad();
     await tapTryAgain();
-    expect(progressBars()).toHaveNodeCount(1);
+    expect(loadBars()).toHaveNodeCount(1);
   });
 
   it('shows for the new view after a renderer died, and goes with its load', async () => {
     await renderShell({ finishFirstLoad: false });
     theWebView().killRenderer({ didCrash: true });
     await settle();
-    expect(progressBars()).toHaveNodeCount(1);
+    expect(loadBars()).toHaveNodeCount(1);
     liveWebViews()[0]!.finishLoad();
     await settle();
-    expect(progressBars()).toHaveNodeCount(0);
+    expect(loadBars()).toHaveNodeCount(0);
   });
 });

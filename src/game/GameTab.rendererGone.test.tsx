@@ -11,6 +11,7 @@ import {
   systemBack,
   webViews,
   renderWithAdsConsent,
+  loadBars,
 } from '../test';
 import type { RNCWebView } from '../test/native/RNCWebView';
 
@@ -67,8 +68,6 @@ async function killRenderer(didCrash: boolean, afterMs = 0): Promise<void> {
 
 const mountedWebViews = () =>
   screen.queryAllByTestId('native-web-view', { includeHiddenElements: true });
-
-const progressBars = () => screen.queryAllByRole('progressbar', { includeHiddenElements: true });
 
 const logLines = () => log.mock.calls.map(([line]) => String(line));
 
@@ -158,7 +157,7 @@ describe('a web renderer that dies', () => {
     expect(liveWebViews()).toHaveNodeCount(givesUp ? 0 : 1);
     expect(mountedWebViews()).toHaveNodeCount(givesUp ? 0 : 1);
     // The load bar shows while a new view loads; none stays over a tab left empty.
-    expect(progressBars()).toHaveNodeCount(givesUp ? 0 : 1);
+    expect(loadBars()).toHaveNodeCount(givesUp ? 0 : 1);
     expect(logLines().filter((line) => line.startsWith('Web page renderer gone: '))).toHaveLength(
       deathsAt.length,
     );

@@ -59,3 +59,10 @@ export async function tapOutsideLeaveSheet(): Promise<void> {
   await userEvent.press(screen.getByTestId('leave-game-outside'));
   await settle();
 }
+
+/** The load bars across the top of the Game tab (none once the page has loaded). */
+export const loadBars = () => screen.queryAllByRole('progressbar', { includeHiddenElements: true });
+
+/** The load bar's value, in percent. */
+export const loadBarValue = () =>
+  screen.getByRole('progressbar', { includeHiddenElements: true }).props['aria-valuenow'];
